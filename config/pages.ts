@@ -1,0 +1,43 @@
+// The page registry: every page the package carries. The build writes one page file per entry,
+// the simulator and the in-memory phone open pages by name through it.
+// A page that is not built yet is not listed.
+
+import type { VoOptions } from '../runtime/vo';
+
+export interface PageEntry {
+  /** page name = window or frame name */
+  name: string;
+  /** current build (html/) or earlier build (html/dist/) */
+  build: 'current' | 'dist';
+  /** the screen's component, from the repository root */
+  component: string;
+  /** "main" unless this entry loads another form of the screen */
+  form?: string;
+  /** page title; "Vobvob" unless given */
+  title?: string;
+  /** the `$vo` form the page script carries (current pages: the current form) */
+  vo?: VoOptions;
+}
+
+export const pages: PageEntry[] = [
+  // shell
+  // account
+  // discovery
+  // shop
+  // payment
+];
+
+/** The page file of an entry inside the package. Other forms live beside the main one. */
+export function pageFile(e: Pick<PageEntry, 'name' | 'build' | 'form'>): string {
+  const folder = e.build === 'dist' ? 'html/dist/' : 'html/';
+  return folder + e.name + (e.form && e.form !== 'main' ? '.' + e.form : '') + '.html';
+}
+
+export function findPage(name: string, build: 'current' | 'dist' = 'current', form = 'main'): PageEntry | undefined {
+  return pages.find((p) => p.name === name && p.build === build && (p.form ?? 'main') === form);
+}
+
+/** The page a package address names ("html/dist/homeFrame.html"), with its form. */
+export function pageForFile(file: string): PageEntry | undefined {
+  return pages.find((p) => pageFile(p) === file);
+}

@@ -1,0 +1,20 @@
+import type { EngineError, Rect } from '../types';
+
+export interface UIInput {
+  open(
+    opts: {
+      rect: Rect;
+      styles?: { bgColor?: string; size?: number; color?: string; placeholder?: { color?: string } };
+      autoFocus?: boolean;
+      maxRows?: number;
+      placeholder?: string;
+      keyboardType?: string;
+      fixedOn?: string;
+    },
+    cb: (ret: { eventType: 'show' | 'change' | 'search'; id: number } | undefined, err?: EngineError) => void,
+  ): void;
+  popupKeyboard(opts: { id: number }): void;
+  closeKeyboard(opts: { id: number }): void;
+  value(opts: { id: number; msg?: string }, cb: (ret: { status: boolean; msg: string } | undefined) => void): void;
+  close(opts: { id: number }): void;
+}

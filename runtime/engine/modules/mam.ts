@@ -1,0 +1,16 @@
+import type { EngineError } from '../types';
+
+export interface UpdateInfo {
+  /** 1: a newer version exists */
+  update: number;
+  /** must be 0 */
+  closed: number;
+  version: string;
+  updateTip: string;
+  time: string;
+  source: string;
+}
+
+export interface mam {
+  checkUpdate(cb: (ret: { result: UpdateInfo } | undefined, err?: EngineError) => void): void;
+}
