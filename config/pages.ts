@@ -21,7 +21,13 @@ export interface PageEntry {
 
 export const pages: PageEntry[] = [
   // shell
+  { name: 'index', build: 'current', component: 'shell/index.vue' },
+  { name: 'privacyPolicy', build: 'current', component: 'shell/privacyPolicy.vue' },
   // account
+  { name: 'myFrame', build: 'current', component: 'account/myFrame.vue' },
+  { name: 'personal', build: 'current', component: 'account/personal.vue' },
+  { name: 'messageFrame', build: 'current', component: 'account/messageFrame.vue' },
+  { name: 'setZfbName', build: 'current', component: 'account/setZfbName.vue' },
   // discovery
   // shop
   // payment

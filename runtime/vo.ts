@@ -1,6 +1,6 @@
 // `$vo`: the one shared runtime object of every page. Each page gets its own instance.
 
-import type { Engine, EngineError } from './engine/types';
+import type { Engine, EngineError, Rect } from './engine/types';
 import { settings } from '../config/settings';
 
 export type Reply<T = any> = { code: number | string; msg?: string; content?: T; [k: string]: unknown };
@@ -127,9 +127,9 @@ export function createVo(engine: Engine, options: VoOptions = {}): Vo {
     },
 
     openFrame(name, opts = {}) {
-      const { path, ...rest } = opts as { path?: string; rect?: unknown };
+      const { path, ...rest } = opts as { path?: string; rect?: Rect; [k: string]: unknown };
       engine.openFrame({
-        rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+        rect: { x: 0, y: 0, w: 'auto' as const, h: 'auto' as const },
         ...rest,
         name,
         url: (path ?? './') + name + '.html',
@@ -148,11 +148,11 @@ export function createVo(engine: Engine, options: VoOptions = {}): Vo {
         return;
       }
       if (typeof data === 'function') {
-        cb = data;
+        cb = data as AjaxCallback;
         data = undefined;
         opts = {};
       } else if (typeof opts === 'function') {
-        cb = opts;
+        cb = opts as AjaxCallback;
         opts = {};
       }
       const o: AjaxOpts = { ...(opts ?? {}) };
@@ -229,7 +229,7 @@ export function createVo(engine: Engine, options: VoOptions = {}): Vo {
       return new Date(y, m - 1, d);
     };
     vo.getUserinfo = (id) => {
-      vo.ajax('/i/user/uinfo/info', { _id: placeholders ? id : id, ...(form === 'placeholder' ? { token: true } : {}) }, (reply, err) => {
+      vo.ajax('/i/user/uinfo/info', placeholders ? { _id: id, token: true } : { _id: id }, (reply, err) => {
         if (err) return vo.toast('网络请求错误');
         if (Number(reply!.code) !== 1) return vo.toast(String(reply!.msg ?? ''), 5000);
         vo.setStorage('userinfo', reply!.content);

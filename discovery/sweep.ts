@@ -1,0 +1,51 @@
+// The scan routine of the home screen's "扫一扫" and the shop page's scan button: a staff code binds
+// the staff workbench, a coupon code claims the coupon, anything else is refused.
+
+import type { scanner } from '../runtime/engine/modules/scanner';
+import type { UserInfo, Vo } from '../runtime/vo';
+import { checkReply } from '../runtime/reply';
+import { readQr } from './qr';
+
+export interface SweepHost {
+  vo: Vo;
+  /** the page's scanner, obtained once when the page was created */
+  scanner: scanner;
+  /** the user record as the page last read it */
+  userinfo?: Partial<UserInfo> | null;
+}
+
+export const REFUSED = '非Vobvob提供二维码';
+
+export function sweep(host: SweepHost): void {
+  host.scanner.open({}, (ret) => {
+    const text = ret?.content;
+    if (text) handleQrText(host, text);
+  });
+}
+
+export function handleQrText(host: SweepHost, text: string): void {
+  const { vo } = host;
+  const qr = readQr(text);
+  switch (qr.kind) {
+    case 'empty':
+      return;
+    case 'staff': {
+      const user = vo.getStorage<UserInfo>('userinfo');
+      vo.ajax('/musers/zfblogin', { shopid: qr.shopid, userId: user?.userId }, (reply, err) => {
+        checkReply(vo, reply, err, (content) => {
+          vo.setStorage('shopworker', content);
+          vo.toast('工作人员功能开启成功');
+          vo.openWin('worker');
+        });
+      });
+      return;
+    }
+    case 'coupon':
+      vo.ajax('/i/user/ucoupon/save', { ...qr.fields, token: host.userinfo?.token }, (reply, err) => {
+        checkReply(vo, reply, err, () => vo.toast('已进入口袋'));
+      });
+      return;
+    default:
+      vo.toast(REFUSED);
+  }
+}

@@ -1,0 +1,167 @@
+// Journey harness: the stand-in server in-process, Debian's Chromium through playwright-core, the
+// simulator opened in one page, and helpers to drive it through `window.__phone`.
+
+import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import { beforeAll, afterAll, beforeEach } from 'vitest';
+import type { PhoneApi } from '../sim/host/api';
+
+const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const screensDir = join(repo, 'test-results/screens');
+
+/** CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. Never a downloaded browser. */
+export function findChromium(): string {
+  const set = process.env.CHROMIUM_PATH;
+  if (set) {
+    if (!existsSync(set)) throw new Error(`CHROMIUM_PATH=${set} does not exist`);
+    return set;
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const p = join(dir, name);
+      try {
+        if (statSync(p).isFile()) return p;
+      } catch {
+        /* not here */
+      }
+    }
+  }
+  throw new Error('No Chromium found: install the "chromium" package or set CHROMIUM_PATH');
+}
+
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+}
+
+/** Builds the simulator when build/sim is missing, so a journey never runs against nothing. */
+export async function ensureSimBuilt(): Promise<void> {
+  if (existsSync(join(repo, 'build/sim/index.html'))) return;
+  const mod: any = await import(join(repo, 'scripts/build-sim.mjs'));
+  await mod.buildSim({ quiet: true });
+}
+
+interface Server {
+  url: string;
+  close(): Promise<void> | void;
+  service?: unknown;
+}
+
+async function startStandIn(): Promise<Server> {
+  const mod: any = await import('../sim/service/server');
+  return mod.startServer({ port: 0, host: '127.0.0.1' });
+}
+
+export interface SimOptions {
+  /** query of the simulator page: "start=testpages/contract.html&devices=2" */
+  query?: string;
+  viewport?: { width: number; height: number };
+}
+
+export interface Sim {
+  readonly url: string;
+  readonly page: Page;
+  readonly server: Server;
+  /** opens (or reopens) the simulator page; a fresh browser context keeps nothing of the last one */
+  open(query?: string): Promise<void>;
+  /** runs `fn` in the browser on `window.__phone` (or the n-th device) */
+  phone<R, A = undefined>(fn: (p: PhoneApi, arg: A) => R | Promise<R>, arg?: A, device?: number): Promise<R>;
+  /** the frame of the live page with this window or frame name */
+  frame(name: string, opts?: { device?: number; timeout?: number }): Promise<Frame>;
+  /** waits until `fn` on the phone gives a truthy value and returns it */
+  until<R, A = undefined>(fn: (p: PhoneApi, arg: A) => R, arg?: A, opts?: { timeout?: number; device?: number }): Promise<R>;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startSim(opts: SimOptions = {}): Promise<Sim> {
+  await ensureSimBuilt();
+  const server = await startStandIn();
+  const browser = await launchChromium();
+  let context: BrowserContext | undefined;
+  let page!: Page;
+  const base = server.url.replace(/\/$/, '');
+
+  const sim: Sim = {
+    url: base,
+    get page() {
+      return page;
+    },
+    server,
+    async open(query = opts.query ?? '') {
+      if (context) await context.close();
+      context = await browser.newContext({ viewport: opts.viewport ?? { width: 1280, height: 900 } });
+      page = await context.newPage();
+      page.on('pageerror', (e) => console.error('[page error]', e.message));
+      await page.goto(base + '/' + (query ? '?' + query : ''));
+      await page.waitForFunction(() => (window as any).__phone?.ready === true, undefined, { timeout: 20000 });
+    },
+    async phone(fn, arg, device = 0) {
+      return page.evaluate(
+        ([src, a, d]) => {
+          const phones = (window as any).__phones as unknown[];
+          const f = new Function('return (' + src + ')')();
+          return f(phones[d as number], a);
+        },
+        [fn.toString(), arg, device] as const,
+      ) as any;
+    },
+    async until(fn, arg, o = {}) {
+      const handle = await page.waitForFunction(
+        ([src, a, d]) => {
+          const f = new Function('return (' + src + ')')();
+          return f((window as any).__phones[d as number], a);
+        },
+        [fn.toString(), arg, o.device ?? 0] as const,
+        { timeout: o.timeout ?? 10000, polling: 50 },
+      );
+      return (await handle.jsonValue()) as any;
+    },
+    async frame(name, o = {}) {
+      const sel = `iframe[data-device="${o.device ?? 0}"][data-name="${name}"][data-state="live"]`;
+      const el = await page.waitForSelector(sel, { state: 'attached', timeout: o.timeout ?? 10000 });
+      const f = await el.contentFrame();
+      if (!f) throw new Error('no frame for ' + name);
+      return f;
+    },
+    async screenshot(name) {
+      mkdirSync(screensDir, { recursive: true });
+      const file = join(screensDir, name.replace(/[^\w.-]+/g, '_') + '.png');
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await context?.close().catch(() => undefined);
+      await browser.close().catch(() => undefined);
+      await server.close();
+    },
+  };
+  return sim;
+}
+
+/**
+ * Vitest wiring: one simulator per test file, opened before the first test, a screenshot saved
+ * when a test fails, everything closed after the file.
+ */
+export function useSim(opts: SimOptions = {}): () => Sim {
+  let sim: Sim | undefined;
+  beforeAll(async () => {
+    sim = await startSim(opts);
+    await sim.open();
+  }, 60000);
+  beforeEach((ctx) => {
+    ctx.onTestFailed(async () => {
+      if (sim) await sim.screenshot('failed-' + ctx.task.name).catch(() => undefined);
+    });
+  });
+  afterAll(async () => {
+    await sim?.close();
+  });
+  return () => {
+    if (!sim) throw new Error('simulator not started');
+    return sim;
+  };
+}

@@ -1,0 +1,195 @@
+// `npm run build`: writes the app package to build/widget, then the simulator (scripts/build-sim.mjs).
+//
+// The package: config.xml generated from config/, one page file per registry entry (config/pages.ts),
+// the shared scripts and styles under script/ and style/, and image/ res/ from config/resources/.
+// Every page file loads the runtime chunk (vue + vant), the common chunk ($vo, page start, star,
+// common styles) and its own script, in that order, with the matching style sheets.
+
+import fs from 'node:fs';
+import path from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { build as viteBuild, runnerImport } from 'vite';
+import { readDotEnv, settingsFromEnv } from './settings-env.mjs';
+
+export const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const slash = (p) => p.replace(/\\/g, '/');
+
+async function load(rel) {
+  const { module } = await runnerImport(path.join(repo, rel), { configFile: false, logLevel: 'error' });
+  return module;
+}
+
+/** The package file of an entry: the launcher (`root: true`) lies at the package root. */
+function fileOf(entry, pageFile) {
+  return entry.root ? 'index.html' : pageFile(entry);
+}
+
+/** Input name of an entry's script: its page file less "html/" and ".html" ("dist/homeFrame"). */
+function inputName(file) {
+  return file === 'index.html' && !file.startsWith('html/') ? '_root/index' : file.replace(/^html\//, '').replace(/\.html$/, '');
+}
+
+export function escapeHtml(text) {
+  return String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+/** One page file: title, viewport, an empty #app, the style sheets and the three scripts in order. */
+export function pageHtml({ title, styles, scripts }) {
+  return [
+    '<!DOCTYPE html>',
+    '<html lang="zh-CN">',
+    '<head>',
+    '<meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, minimum-scale=1, user-scalable=no">',
+    '<meta name="format-detection" content="telephone=no">',
+    `<title>${escapeHtml(title)}</title>`,
+    ...styles.map((s) => `<link rel="stylesheet" href="${escapeHtml(s)}">`),
+    '</head>',
+    '<body>',
+    '<div id="app"></div>',
+    ...scripts.map((s) => `<script type="module" src="${escapeHtml(s)}"></script>`),
+    '</body>',
+    '</html>',
+    '',
+  ].join('\n');
+}
+
+function entryModule(entry) {
+  const abs = (rel) => JSON.stringify(slash(path.join(repo, rel)));
+  const opts = { build: entry.build ?? 'current', form: entry.form ?? 'main' };
+  if (entry.vo) opts.vo = entry.vo;
+  return [
+    `import ${abs('shell/common.css')};`,
+    `import { bootPage } from ${abs('runtime/boot.ts')};`,
+    `import Component from ${abs(entry.component)};`,
+    `bootPage(Component, ${JSON.stringify(opts)});`,
+    '',
+  ].join('\n');
+}
+
+function checkRegistry(registry, pageFile) {
+  const seen = new Map();
+  for (const e of registry) {
+    if (!e || typeof e.name !== 'string' || !/^[A-Za-z0-9_]+$/.test(e.name)) {
+      throw new Error(`page registry: bad page name ${JSON.stringify(e?.name)}`);
+    }
+    if (e.build !== 'current' && e.build !== 'dist') throw new Error(`page registry: ${e.name}: build must be "current" or "dist"`);
+    if (e.form !== undefined && !/^[A-Za-z0-9_]+$/.test(e.form)) throw new Error(`page registry: ${e.name}: bad form ${JSON.stringify(e.form)}`);
+    if (!e.component || !fs.existsSync(path.join(repo, e.component))) {
+      throw new Error(`page registry: ${e.name}: component file ${JSON.stringify(e.component)} not found`);
+    }
+    const file = fileOf(e, pageFile);
+    if (seen.has(file)) throw new Error(`page registry: ${e.name} and ${seen.get(file)} both make ${file}`);
+    seen.set(file, e.name);
+  }
+}
+
+/** Every chunk an entry loads, the entry last. */
+function closure(entry, byFile) {
+  const out = [];
+  const visit = (c) => {
+    if (!c || out.includes(c)) return;
+    for (const f of c.imports ?? []) visit(byFile.get(f));
+    out.push(c);
+  };
+  visit(entry);
+  return out;
+}
+
+const cssOf = (c) => [...(c?.viteMetadata?.importedCss ?? [])];
+
+async function buildPages({ registry, pageFile, outDir, define }) {
+  const tmpRoot = path.join(repo, '.pages');
+  fs.mkdirSync(tmpRoot, { recursive: true });
+  const tmp = fs.mkdtempSync(path.join(tmpRoot, 'b-'));
+  try {
+    const input = {};
+    const files = new Map();
+    for (const e of registry) {
+      const file = fileOf(e, pageFile);
+      const name = inputName(file);
+      const src = path.join(tmp, name + '.js');
+      fs.mkdirSync(path.dirname(src), { recursive: true });
+      fs.writeFileSync(src, entryModule(e));
+      input[name] = src;
+      files.set(name, { entry: e, file });
+    }
+    const result = await viteBuild({
+      configFile: path.join(repo, 'vite.widget.config.ts'),
+      mode: 'production',
+      define,
+      build: { outDir, chunkSizeWarningLimit: 4000, rolldownOptions: { input } },
+    });
+    const chunks = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output).filter((o) => o.type === 'chunk');
+    const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+    const shared = (name) => chunks.find((c) => !c.isEntry && c.name === name);
+    const runtime = shared('runtime');
+    const common = shared('common');
+    const written = [];
+    for (const [name, { entry, file }] of files) {
+      const own = chunks.find((c) => c.isEntry && c.name === name);
+      if (!own) throw new Error(`build: no script was made for ${file}`);
+      const loaded = closure(own, byFile);
+      const ordered = [runtime, common, ...loaded.filter((c) => c !== runtime && c !== common && c !== own), own];
+      const styles = [...new Set(ordered.flatMap(cssOf))];
+      const scripts = [runtime, common, own].filter(Boolean).map((c) => c.fileName);
+      const up = (f) => slash(path.relative(path.dirname(path.join(outDir, file)), path.join(outDir, f)));
+      const html = pageHtml({ title: entry.title ?? 'Vobvob', styles: styles.map(up), scripts: scripts.map(up) });
+      fs.mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
+      fs.writeFileSync(path.join(outDir, file), html);
+      written.push(file);
+    }
+    return written;
+  } finally {
+    fs.rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Builds the package into `outDir`. `registry` defaults to config/pages.ts; `env` to `.env` under
+ * process.env. Answers the page files written.
+ */
+export async function build({ outDir = path.join(repo, 'build', 'widget'), registry, env } = {}) {
+  const [settingsMod, appMod, engineConfigMod, pagesMod] = await Promise.all([
+    load('config/settings.ts'),
+    load('config/app.ts'),
+    load('config/engineConfig.ts'),
+    load('config/pages.ts'),
+  ]);
+  const vars = env ?? { ...readDotEnv(path.join(repo, '.env')), ...process.env };
+  const overrides = settingsFromEnv(Object.keys(settingsMod.defaults), vars);
+  const settings = { ...settingsMod.defaults, ...overrides };
+  const xml = engineConfigMod.engineConfigXml(appMod.makeAppConfig(settings));
+  const pages = registry ?? pagesMod.pages;
+  checkRegistry(pages, pagesMod.pageFile);
+
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.mkdirSync(outDir, { recursive: true });
+  fs.writeFileSync(path.join(outDir, 'config.xml'), xml);
+  for (const dir of ['image', 'res']) {
+    const from = path.join(repo, 'config', 'resources', dir);
+    if (fs.existsSync(from)) fs.cpSync(from, path.join(outDir, dir), { recursive: true });
+  }
+  const files = pages.length
+    ? await buildPages({ registry: pages, pageFile: pagesMod.pageFile, outDir, define: { __SETTINGS__: JSON.stringify(overrides) } })
+    : [];
+  return { outDir, files };
+}
+
+async function main() {
+  const { outDir, files } = await build();
+  console.log(`package: ${path.relative(repo, outDir)} (${files.length} page files)`);
+  const sim = path.join(repo, 'scripts', 'build-sim.mjs');
+  if (fs.existsSync(sim)) {
+    const r = spawnSync(process.execPath, [sim], { cwd: repo, stdio: 'inherit' });
+    if (r.status !== 0) throw new Error('simulator build failed');
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((e) => {
+    console.error('build failed: ' + (e?.message ?? e));
+    process.exit(1);
+  });
+}

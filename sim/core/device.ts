@@ -1,0 +1,60 @@
+// The device side of the phone: what the control panel sets and what outlives windows.
+
+import { MapPrefs, type PrefStore } from './prefs';
+
+export interface DeviceConfig {
+  /** names the device's preferences in a shared storage; "phone1" unless given */
+  id?: string;
+  prefs?: PrefStore;
+  winWidth?: number;
+  winHeight?: number;
+  statusBarHeight?: number;
+  appVersion?: string;
+  engineVersion?: string;
+  /** "wifi" unless given; "none" means no network */
+  connection?: string;
+  /** permission states; a permission not listed is granted */
+  permissions?: Record<string, boolean>;
+}
+
+export const PERMISSIONS = ['photos', 'camera', 'storage', 'location', 'notification', 'microphone', 'contacts', 'phone'];
+
+export class Device {
+  readonly id: string;
+  prefs: PrefStore;
+  /** global data: this run only */
+  readonly globals = new Map<string, string>();
+  readonly permissions = new Map<string, boolean>();
+  connection: string;
+  appVersion: string;
+  engineVersion: string;
+  statusBarHeight: number;
+  winWidth: number;
+  winHeight: number;
+  /** page name -> form the device loads for it ("html/x.html" becomes "html/x.<form>.html") */
+  readonly forms = new Map<string, string>();
+  /** the JSON text of the last launch link's parameters */
+  appParam = '';
+  /** a permission request grants what it asks for (a user tapping "allow") */
+  grantOnRequest = false;
+  /** what getPicture answers: a file address, or null for a cancelled pick */
+  nextPicture: string | null = 'fs://album/photo1.jpg';
+  /** the clipboard refuses writes */
+  clipboardFails = false;
+
+  constructor(cfg: DeviceConfig = {}) {
+    this.id = cfg.id ?? 'phone1';
+    this.prefs = cfg.prefs ?? new MapPrefs();
+    this.winWidth = cfg.winWidth ?? 375;
+    this.winHeight = cfg.winHeight ?? 667;
+    this.statusBarHeight = cfg.statusBarHeight ?? 20;
+    this.appVersion = cfg.appVersion ?? '1.0.0';
+    this.engineVersion = cfg.engineVersion ?? '1.3.0';
+    this.connection = cfg.connection ?? 'wifi';
+    for (const [k, v] of Object.entries(cfg.permissions ?? {})) this.permissions.set(k, v);
+  }
+
+  isGranted(name: string): boolean {
+    return this.permissions.get(name) ?? true;
+  }
+}

@@ -1,0 +1,56 @@
+// Vite configuration of the app package (build/widget). scripts/build.mjs adds the page entries,
+// the output folder and the settings; this file holds what every package build shares.
+
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+
+const repo = path.dirname(fileURLToPath(import.meta.url));
+const slash = (p: string) => p.replace(/\\/g, '/');
+const under = (id: string, rel: string) => slash(id.split('?')[0]).startsWith(slash(path.join(repo, rel)));
+
+/** The view layer and the UI kit: one shared file every page loads first. */
+export function isRuntimeModule(id: string): boolean {
+  return /[\\/]node_modules[\\/](vue|@vue|vant|@vant)[\\/]/.test(id);
+}
+
+/** `$vo`, the page start, the settings, the star and the common styles: loaded second. */
+export function isCommonModule(id: string): boolean {
+  if (isRuntimeModule(id)) return false;
+  if (id.includes('plugin-vue:export-helper')) return true;
+  return (
+    under(id, 'runtime/') ||
+    under(id, 'config/settings.ts') ||
+    under(id, 'shell/star.vue') ||
+    under(id, 'shell/common.css')
+  );
+}
+
+export default defineConfig({
+  root: repo,
+  base: './',
+  publicDir: false,
+  logLevel: 'warn',
+  plugins: [vue()],
+  build: {
+    emptyOutDir: false,
+    cssCodeSplit: true,
+    modulePreload: false,
+    target: 'es2020',
+    rolldownOptions: {
+      output: {
+        entryFileNames: 'script/[name].js',
+        chunkFileNames: 'script/[name].js',
+        assetFileNames: (info) =>
+          (info.names ?? []).some((n) => n.endsWith('.css')) ? 'style/[name][extname]' : 'asset/[name]-[hash][extname]',
+        codeSplitting: {
+          groups: [
+            { name: 'runtime', test: isRuntimeModule, priority: 2 },
+            { name: 'common', test: isCommonModule, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
+});
