@@ -41,7 +41,8 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         entryFileNames: 'script/[name].js',
-        chunkFileNames: 'script/[name].js',
+        // the two shared chunks keep fixed names: page files name them
+        chunkFileNames: (info) => (info.name === 'runtime' || info.name === 'common' ? 'script/[name].js' : 'script/chunk/[name]-[hash].js'),
         assetFileNames: (info) =>
           (info.names ?? []).some((n) => n.endsWith('.css')) ? 'style/[name][extname]' : 'asset/[name]-[hash][extname]',
         codeSplitting: {

@@ -29,6 +29,13 @@ export const pages: PageEntry[] = [
   { name: 'messageFrame', build: 'current', component: 'account/messageFrame.vue' },
   { name: 'setZfbName', build: 'current', component: 'account/setZfbName.vue' },
   // discovery
+  { name: 'homeFrame', build: 'current', component: 'discovery/homeFrame.vue' },
+  { name: 'classify', build: 'current', component: 'discovery/classify.vue' },
+  { name: 'classifyFrame', build: 'current', component: 'discovery/classifyFrame.vue' },
+  { name: 'search', build: 'current', component: 'discovery/search.vue' },
+  { name: 'address', build: 'current', component: 'discovery/address.vue' },
+  { name: 'cityList', build: 'current', component: 'discovery/cityList.vue' },
+  { name: 'cash', build: 'current', component: 'discovery/cash.vue' },
   // shop
   // payment
 ];

@@ -129,8 +129,9 @@ export function createVo(engine: Engine, options: VoOptions = {}): Vo {
     openFrame(name, opts = {}) {
       const { path, ...rest } = opts as { path?: string; rect?: Rect; [k: string]: unknown };
       engine.openFrame({
-        rect: { x: 0, y: 0, w: 'auto' as const, h: 'auto' as const },
         ...rest,
+        // an explicit `rect: undefined` still gets the whole window
+        rect: rest.rect ?? { x: 0, y: 0, w: 'auto' as const, h: 'auto' as const },
         name,
         url: (path ?? './') + name + '.html',
       });

@@ -8,7 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build as viteBuild, runnerImport } from 'vite';
 import { readDotEnv, settingsFromEnv } from './settings-env.mjs';
 
@@ -182,8 +182,12 @@ async function main() {
   console.log(`package: ${path.relative(repo, outDir)} (${files.length} page files)`);
   const sim = path.join(repo, 'scripts', 'build-sim.mjs');
   if (fs.existsSync(sim)) {
-    const r = spawnSync(process.execPath, [sim], { cwd: repo, stdio: 'inherit' });
-    if (r.status !== 0) throw new Error('simulator build failed');
+    const mod = await import(pathToFileURL(sim).href);
+    if (typeof mod.buildSim === 'function') await mod.buildSim();
+    else {
+      const r = spawnSync(process.execPath, [sim], { cwd: repo, stdio: 'inherit' });
+      if (r.status !== 0) throw new Error('simulator build failed');
+    }
   }
 }
 

@@ -180,15 +180,14 @@ export function createPageEngine(phone: Phone, page: PhonePage): Engine {
       } catch (e) {
         sent = Promise.resolve({ error: { code: 0, msg: String((e as Error)?.message ?? e) } });
       }
-      phone.track(
-        sent
-          .catch((e): HttpAnswer => ({ error: { code: 0, msg: String((e as Error)?.message ?? e) } }))
-          .then((ans) => {
-            if (!phone.alive(page)) return;
-            const { reply, err } = readAnswer(ans);
-            phone.run(() => cb(reply, err));
-          }),
-      );
+      const answered = sent
+        .catch((e): HttpAnswer => ({ error: { code: 0, msg: String((e as Error)?.message ?? e) } }))
+        .then((ans) => {
+          if (!phone.alive(page)) return;
+          const { reply, err } = readAnswer(ans);
+          phone.run(() => cb(reply, err));
+        });
+      if (!req.parked) phone.track(answered);
     },
     download(opts, cb) {
       log('download', opts);

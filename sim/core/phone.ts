@@ -403,8 +403,9 @@ export class Phone {
             }
           : v;
     }
-    page.modules[name] = logged as Modules[N];
-    return logged as Modules[N];
+    const wrapped = logged as unknown as Modules[N];
+    page.modules[name] = wrapped;
+    return wrapped;
   }
 
   // ---- events ---------------------------------------------------------------------------------

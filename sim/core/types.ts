@@ -145,6 +145,8 @@ export interface HttpRequest {
   body?: string;
   /** GET values */
   values?: Record<string, unknown>;
+  /** set by a host that holds the reply back on purpose: the phone then counts as idle while it waits */
+  parked?: boolean;
 }
 
 /** What the host's transport answers: a status and body text, or a failure to reach the server. */

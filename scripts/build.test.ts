@@ -1,0 +1,153 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Window } from 'happy-dom';
+import { build } from './build.mjs';
+import { engineConfigXml } from '../config/engineConfig';
+import { makeAppConfig } from '../config/app';
+import { defaults } from '../config/settings';
+import type { PageEntry } from '../config/pages';
+
+const probe = 'scripts/fixtures/buildProbe.vue';
+const registry: PageEntry[] = [
+  { name: 'probe', build: 'current', component: probe },
+  { name: 'probe', build: 'dist', component: probe, title: 'vovo' },
+  { name: 'probe', build: 'current', form: 'second', component: probe },
+];
+const env = { APP_ID: 'A7777777777777', MAP_KEY: 'Z'.repeat(16) + '9'.repeat(16), SERVICE_URL: 'http://svc.test:9' };
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'widget-'));
+const out = path.join(tmp, 'widget');
+const read = (f: string) => fs.readFileSync(path.join(out, f), 'utf8');
+let files: string[] = [];
+
+function parse(text: string, type: 'text/html' | 'application/xml') {
+  return new (new Window().DOMParser)().parseFromString(text, type);
+}
+
+beforeAll(async () => {
+  ({ files } = await build({ outDir: out, registry, env }));
+}, 120_000);
+
+afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
+
+describe('package build', () => {
+  it('writes one page file per entry where the registry says', () => {
+    expect(files.sort()).toEqual(['html/dist/probe.html', 'html/probe.html', 'html/probe.second.html']);
+    for (const f of files) expect(fs.existsSync(path.join(out, f)), f).toBe(true);
+    expect(fs.existsSync(path.join(out, 'index.html'))).toBe(false);
+  });
+
+  it('writes config.xml from the configuration, with the identifier and map key from the environment', () => {
+    const text = read('config.xml');
+    expect(text).toBe(engineConfigXml(makeAppConfig({ ...defaults, appId: env.APP_ID, mapKey: env.MAP_KEY })));
+    const doc = parse(text, 'application/xml');
+    expect(doc.documentElement.getAttribute('id')).toBe(env.APP_ID);
+    expect(doc.querySelector('plugin[name="bMap"] param')?.getAttribute('value')).toBe(env.MAP_KEY);
+    expect(doc.querySelector('start')?.getAttribute('src')).toBe('html/index.html');
+    expect(doc.querySelectorAll('preference')).toHaveLength(14);
+    expect(doc.querySelector('uses-sdk')?.getAttribute('targetSdkVersion')).toBe('28');
+  });
+
+  it.each([
+    ['html/probe.html', 'Vobvob', 'probe.js'],
+    ['html/probe.second.html', 'Vobvob', 'probe.second.js'],
+    ['html/dist/probe.html', 'vovo', 'dist/probe.js'],
+  ])('%s: title, viewport, one empty #app, runtime then common then its own script', (file, title, own) => {
+    const html = read(file);
+    const doc = parse(html, 'text/html');
+    expect(doc.title).toBe(title);
+    expect(doc.querySelector('meta[name="viewport"]')?.getAttribute('content')).toMatch(/^width=device-width, initial-scale=1(,|$)/);
+    const apps = doc.querySelectorAll('#app');
+    expect(apps).toHaveLength(1);
+    expect(apps[0].innerHTML).toBe('');
+    expect(doc.body.children[0]).toBe(apps[0]);
+
+    const base = path.dirname(path.join(out, file));
+    const inPackage = (src: string) => path.relative(out, path.resolve(base, src)).split(path.sep).join('/');
+    const scripts = [...doc.querySelectorAll('script')].map((s) => s.getAttribute('src')!);
+    expect(scripts.map(inPackage)).toEqual(['script/runtime.js', 'script/common.js', 'script/' + own]);
+    for (const s of scripts) expect(fs.existsSync(path.resolve(base, s)), s).toBe(true);
+    expect([...doc.querySelectorAll('script')].every((s) => s.getAttribute('type') === 'module')).toBe(true);
+
+    const styles = [...doc.querySelectorAll('link[rel="stylesheet"]')].map((l) => inPackage(l.getAttribute('href')!));
+    expect(styles.slice(0, 2)).toEqual(['style/runtime.css', 'style/common.css']);
+    expect(styles).toHaveLength(3);
+    for (const s of styles) expect(fs.existsSync(path.join(out, s)), s).toBe(true);
+  });
+
+  it('puts the view layer and UI kit in the runtime chunk, the page start and star in the common chunk, not in the page', () => {
+    const runtime = read('script/runtime.js');
+    const common = read('script/common.js');
+    const pageScripts = fs.readdirSync(path.join(out, 'script'), { recursive: true, withFileTypes: false }) as string[];
+    const own = pageScripts.filter((f) => f.endsWith('.js') && !/^(runtime|common)\.js$/.test(f)).map((f) => read('script/' + f)).join('\n');
+    const bootText = 'page file has no #app element';
+    // booleans, so a failure names the marker instead of printing a whole chunk
+    const has = (text: string, marker: string) => text.includes(marker);
+    expect(has(runtime, '__vue_app__'), 'vue in runtime').toBe(true);
+    expect(has(runtime, 'van-hairline'), 'vant in runtime').toBe(true);
+    expect(has(runtime, bootText), 'page start in runtime').toBe(false);
+    expect(has(common, bootText), 'page start in common').toBe(true);
+    expect(has(common, 'star-item'), 'star in common').toBe(true);
+    expect(has(common, '__vue_app__'), 'vue in common').toBe(false);
+    expect(has(own, bootText), 'page start in a page script').toBe(false);
+    expect(has(own, '__vue_app__'), 'vue in a page script').toBe(false);
+    expect(has(own, 'van-hairline'), 'vant in a page script').toBe(false);
+  });
+
+  it('puts the UI kit styles, the common styles and the page style each in its own sheet', () => {
+    expect(read('style/runtime.css')).toContain('.van-button');
+    const common = read('style/common.css');
+    expect(common).toContain('.no_more');
+    expect(common).toContain('.star-30');
+    expect(common).not.toContain('.van-button');
+    const page = read(parse(read('html/probe.html'), 'text/html').querySelectorAll('link[rel="stylesheet"]')[2].getAttribute('href')!.replace('../', ''));
+    expect(page).toContain('#123456');
+  });
+
+  it('builds the settings from the environment into the page scripts', () => {
+    expect(read('script/common.js').includes(env.SERVICE_URL)).toBe(true);
+  });
+
+  it.each([
+    'image/icon/home_01.png', 'image/icon/home_02.png', 'image/icon/coupon_01.png', 'image/icon/coupon_02.png',
+    'image/icon/message_01.png', 'image/icon/message_02.png', 'image/icon/my_01.png', 'image/icon/my_02.png',
+    'image/refresh.png', 'image/banner1.png', 'image/banner2.png', 'image/loading_more.png',
+    'image/star/star1.png', 'image/star/star5.png', 'image/star/star_gray.png',
+    'image/app/icon.png', 'image/app/launch.png', 'res/UICityList.json',
+  ])('carries %s', (file) => {
+    const data = fs.readFileSync(path.join(out, file));
+    if (file.endsWith('.png')) expect(data.subarray(1, 4).toString()).toBe('PNG');
+    else expect(JSON.parse(data.toString()).cities.length).toBeGreaterThan(0);
+  });
+
+  it('with an empty registry writes config.xml and the resources only', async () => {
+    const empty = path.join(tmp, 'empty');
+    const r = await build({ outDir: empty, registry: [], env: {} });
+    expect(r.files).toEqual([]);
+    expect(fs.readdirSync(empty).sort()).toEqual(['config.xml', 'image', 'res']);
+  });
+
+  it('puts a launcher entry at the package root', async () => {
+    const dir = path.join(tmp, 'root');
+    const r = await build({ outDir: dir, registry: [{ name: 'index', build: 'current', component: probe, root: true }], env: {} });
+    expect(r.files).toEqual(['index.html']);
+    const doc = parse(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), 'text/html');
+    expect([...doc.querySelectorAll('script')].map((s) => s.getAttribute('src'))).toEqual(['script/runtime.js', 'script/common.js', 'script/_root/index.js']);
+  }, 60_000);
+
+  it.each([
+    ['two entries making one page file', [{ name: 'a', build: 'current', component: probe }, { name: 'a', build: 'current', component: probe, form: 'main' }], 'both make html/a.html'],
+    ['a missing component', [{ name: 'a', build: 'current', component: 'shell/none.vue' }], '"shell/none.vue" not found'],
+    ['a page name with a path in it', [{ name: '../a', build: 'current', component: probe }], 'bad page name'],
+    ['an unknown build', [{ name: 'a', build: 'old', component: probe }], 'build must be'],
+  ])('refuses %s with a clear message', async (_label, reg, msg) => {
+    await expect(build({ outDir: path.join(tmp, 'bad'), registry: reg as never, env: {} })).rejects.toThrow(msg);
+  });
+
+  it('refuses a map key that is not 32 letters and digits', async () => {
+    await expect(build({ outDir: path.join(tmp, 'bad'), registry: [], env: { MAP_KEY: 'short' } })).rejects.toThrow('MAP_KEY');
+  });
+});

@@ -1,0 +1,154 @@
+// What the host watches inside a page: its scroll (the scroll-to-end event), a pull down at the top
+// (the refresh header), a sideways swipe in a swipeable frame group, and the page's first render.
+
+import type { PageSlot, PhoneView } from './view';
+import { REFRESH_H } from './view';
+
+/** How far from its end the page may be for the scroll-to-end event: the largest threshold asked for. */
+export function endThreshold(listeners: Array<{ extra?: Record<string, unknown> }> | undefined): number | undefined {
+  if (!listeners?.length) return undefined;
+  let t = 0;
+  for (const l of listeners) {
+    const v = Number(l.extra?.threshold);
+    if (Number.isFinite(v) && v > t) t = v;
+  }
+  return t;
+}
+
+/**
+ * The scroll-to-end rule: the event comes once each time the page reaches the end zone, and again
+ * after it left the zone or its content grew (a page appended).
+ */
+export class EndWatch {
+  private fired = false;
+  private height = 0;
+
+  /** answers true when the event is due */
+  check(scrollTop: number, clientHeight: number, scrollHeight: number, threshold: number): boolean {
+    const inZone = scrollHeight - scrollTop - clientHeight <= threshold;
+    if (scrollHeight > this.height) {
+      this.height = scrollHeight;
+      if (!inZone) this.fired = false;
+    }
+    if (!inZone) {
+      this.fired = false;
+      return false;
+    }
+    if (this.fired) return false;
+    this.fired = true;
+    return true;
+  }
+}
+
+export function watchPage(view: PhoneView, slot: PageSlot, w: Window): () => void {
+  const phone = view.phone;
+  const page = slot.page;
+  const doc = w.document;
+  const off: Array<() => void> = [];
+  const on = <K extends string>(target: EventTarget, type: K, fn: (e: any) => void, opts?: AddEventListenerOptions) => {
+    target.addEventListener(type, fn, opts);
+    off.push(() => target.removeEventListener(type, fn, opts));
+  };
+  const scroller = () => doc.scrollingElement ?? doc.documentElement;
+
+  // scroll to end
+  const end = new EndWatch();
+  let lastFlick = 0;
+  const threshold = () => endThreshold(page.listeners.get('scrolltobottom'));
+  on(w, 'scroll', () => {
+    const t = threshold();
+    const s = scroller();
+    view.natives.pageScrolled(page);
+    if (t === undefined || !s) return;
+    if (end.check(s.scrollTop, s.clientHeight, s.scrollHeight, t)) phone.scrollToEnd(page);
+  }, { passive: true });
+  on(w, 'wheel', (e: WheelEvent) => {
+    const t = threshold();
+    const s = scroller();
+    if (t === undefined || !s || e.deltaY <= 0) return;
+    const atEnd = s.scrollHeight - s.scrollTop - s.clientHeight <= Math.max(1, t);
+    const now = Date.now();
+    if (atEnd && s.scrollHeight <= s.clientHeight + 1 && now - lastFlick > 400) {
+      // a page too short to scroll still pages on a flick past its end
+      lastFlick = now;
+      phone.scrollToEnd(page);
+    }
+  }, { passive: true });
+
+  // pull to refresh, and the group swipe
+  let start: { x: number; y: number; id: number } | null = null;
+  let mode: 'none' | 'pull' | 'swipe' = 'none';
+  on(doc, 'pointerdown', (e: PointerEvent) => {
+    if (e.button !== 0) return;
+    start = { x: e.screenX, y: e.screenY, id: e.pointerId };
+    mode = 'none';
+  });
+  on(doc, 'pointermove', (e: PointerEvent) => {
+    if (!start || e.pointerId !== start.id) return;
+    const dx = e.screenX - start.x;
+    const dy = e.screenY - start.y;
+    if (mode === 'none') {
+      const s = scroller();
+      if (dy > 8 && Math.abs(dy) > Math.abs(dx) && page.refreshHeader && !page.refreshing && (s?.scrollTop ?? 0) <= 0) {
+        mode = 'pull';
+        try {
+          doc.documentElement.setPointerCapture(e.pointerId);
+        } catch {
+          /* capture is a nicety */
+        }
+      } else if (Math.abs(dx) > 24 && Math.abs(dx) > 2 * Math.abs(dy) && swipeable()) mode = 'swipe';
+      else return;
+    }
+    if (mode === 'pull') {
+      e.preventDefault();
+      slot.pull = Math.min(Math.max(0, dy) * 0.6, REFRESH_H + 50);
+      view.draw();
+    }
+  });
+  const release = (e: PointerEvent) => {
+    if (!start || e.pointerId !== start.id) return;
+    const dx = e.screenX - start.x;
+    if (mode === 'pull') {
+      const far = slot.pull >= REFRESH_H;
+      slot.pull = 0;
+      if (far) phone.pull(page);
+      view.draw();
+    } else if (mode === 'swipe' && Math.abs(dx) > 60) swipe(dx < 0 ? 1 : -1);
+    start = null;
+    mode = 'none';
+  };
+  on(doc, 'pointerup', release);
+  on(doc, 'pointercancel', release);
+
+  const group = () => phone.window(page.winName)?.groups.find((g) => g.name === page.groupName);
+  const swipeable = () => !!page.groupName && !!group()?.scrollEnabled;
+  const swipe = (step: number) => {
+    const g = group();
+    if (g) phone.setGroupIndex(page.winName, g.name, g.index + step);
+  };
+
+  // first render: the screen's first content in #app, painted
+  const timing = view.device.timings.get(page.id);
+  if (timing && timing.firstRender === undefined) {
+    const app = () => doc.getElementById('app');
+    const seen = () => {
+      const a = app();
+      return !!a && a.childElementCount > 0;
+    };
+    const mark = () => w.requestAnimationFrame(() => {
+      if (timing.firstRender === undefined) timing.firstRender = performance.now();
+    });
+    if (seen()) mark();
+    else {
+      const mo = new MutationObserver(() => {
+        if (!seen()) return;
+        mo.disconnect();
+        mark();
+      });
+      mo.observe(doc.documentElement, { childList: true, subtree: true });
+      off.push(() => mo.disconnect());
+    }
+  }
+
+  return () => off.splice(0).forEach((fn) => fn());
+}

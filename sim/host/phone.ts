@@ -1,0 +1,127 @@
+// The phone model as the browser host runs it: the shared model plus the phone's own sheets for
+// what a real phone asks its user (permissions, the camera, the provider's consent, sharing).
+
+import { Phone, type PhoneConfig, type PhonePage } from '../core/index';
+import type { ModuleName, Modules } from '../../runtime/engine/modules/index';
+import type { scanner } from '../../runtime/engine/modules/scanner';
+import type { aliPayPlus } from '../../runtime/engine/modules/aliPayPlus';
+import type { moduleDemoNew } from '../../runtime/engine/modules/moduleDemoNew';
+import { SystemSheets } from './system';
+
+export interface HostPhoneConfig extends PhoneConfig {
+  /** QR texts the camera sheet offers */
+  scanPresets?: () => Array<{ label: string; text: string }>;
+  /** a picture address a phone file path ("fs://...") shows as */
+  fileUrl?: (path: string) => string;
+}
+
+export class HostPhone extends Phone {
+  readonly sheets: SystemSheets;
+  private wrapped = new WeakMap<object, object>();
+  private readonly scanPresets: () => Array<{ label: string; text: string }>;
+  private readonly fileUrl: (path: string) => string;
+
+  constructor(cfg: HostPhoneConfig) {
+    super(cfg);
+    this.sheets = new SystemSheets(() => this.changed());
+    this.scanPresets = cfg.scanPresets ?? (() => []);
+    this.fileUrl = cfg.fileUrl ?? ((p) => p);
+  }
+
+  /** A request asks the user about what is not granted yet; the answer sets the permission. */
+  override requestPermission(list: string[]): Array<{ name: string; granted: boolean }> {
+    const states = super.requestPermission(list);
+    const missing = states.filter((s) => !s.granted).map((s) => s.name);
+    if (missing.length && !this.closed) {
+      this.sheets.open('permission', { list: missing }, true, (allow) => {
+        if (allow === undefined) return;
+        for (const n of missing) this.setPermission(n, allow === true);
+      });
+    }
+    return states;
+  }
+
+  override closeApp(): void {
+    this.sheets.dropAll();
+    super.closeApp();
+  }
+
+  override restart() {
+    this.sheets.dropAll();
+    return super.restart();
+  }
+
+  override moduleFor<N extends ModuleName>(page: PhonePage, name: N): Modules[N] {
+    const inst = super.moduleFor(page, name);
+    if (name !== 'scanner' && name !== 'aliPayPlus' && name !== 'moduleDemoNew') return inst;
+    const have = this.wrapped.get(inst as object);
+    if (have) return have as Modules[N];
+    let out: object;
+    if (name === 'scanner') out = this.wrapScanner(page, inst as scanner);
+    else if (name === 'aliPayPlus') out = this.wrapSignIn(inst as aliPayPlus);
+    else out = this.wrapShare(inst as moduleDemoNew);
+    this.wrapped.set(inst as object, out);
+    return out as Modules[N];
+  }
+
+  /**
+   * With no scan queued (knob `next` null and outcome success) the camera sheet asks: a typed text,
+   * a preset, or cancel. A queued scan is read at once and the sheet only shows it.
+   */
+  private wrapScanner(page: PhonePage, inst: scanner): scanner {
+    const model = this.modules.scanner;
+    return {
+      open: (opts, cb) => {
+        const { outcome, next } = model.knobs;
+        if (outcome !== 'success' || next !== null) {
+          inst.open(opts, (ret, err) => {
+            this.sheets.open('scanner', { read: err ? null : (ret?.content ?? ''), error: err?.msg }, false, undefined, 900);
+            cb(ret, err);
+          });
+          return;
+        }
+        this.sheets.open('scanner', { presets: this.scanPresets() }, true, (text) => {
+          if (!this.alive(page)) return;
+          model.knobs.next = typeof text === 'string' && text !== '' ? text : null;
+          try {
+            inst.open(opts, cb);
+          } finally {
+            model.knobs.next = null;
+          }
+        });
+      },
+    };
+  }
+
+  /** The consent sheet shows the answer the model gives for the chosen account. */
+  private wrapSignIn(inst: aliPayPlus): aliPayPlus {
+    return {
+      auth: (opts, cb) => {
+        const account = this.modules.aliPayPlus.knobs.account;
+        inst.auth(opts, (ret, err) => {
+          const ok = !err && String(ret?.resultStatus) === '9000';
+          this.sheets.open('signIn', { account, ok, resultStatus: ret?.resultStatus, memo: ret?.memo ?? err?.msg ?? '' }, false, undefined, 1200);
+          cb(ret, err);
+        });
+      },
+      pay: (opts, cb) => inst.pay(opts, cb),
+    };
+  }
+
+  private wrapShare(inst: moduleDemoNew): moduleDemoNew {
+    return {
+      dc_share: (opts, cb) => {
+        const path = String(opts?.path ?? '');
+        inst.dc_share(opts, (ret, err) => {
+          if (!err) this.sheets.open('share', { path, picture: this.fileUrl(path) }, false, undefined, 1500);
+          cb?.(ret, err);
+        });
+      },
+    };
+  }
+
+  override install(appUri: string): void {
+    super.install(appUri);
+    this.sheets.open('install', { appUri }, false, undefined, 1500);
+  }
+}

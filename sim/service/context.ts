@@ -1,0 +1,94 @@
+// What every route handler gets: the store, the request, and the caller by token.
+
+import type { Rec } from './lib';
+import type { Staff, Store, User } from './store';
+import { positionOf } from './lib';
+import type { Position } from './views';
+
+export interface Ctx {
+  store: Store;
+  method: string;
+  path: string;
+  body: Rec;
+}
+
+export interface Answer {
+  status: number;
+  json: unknown;
+}
+
+export type Handler = (ctx: Ctx) => unknown;
+
+/** A refusal or an expired login, thrown by a handler and answered as is. */
+export class Refusal extends Error {
+  constructor(public readonly json: Rec, public readonly status = 200) {
+    super(String(json.msg ?? 'refused'));
+  }
+}
+
+export const ok = (content?: unknown, msg = '') => ({ code: 1, msg, content });
+
+/** Code 0 with a message a user can read. */
+export function refuse(msg: string): never {
+  throw new Refusal({ code: 0, msg });
+}
+
+/** Code 100: an unknown or expired token. */
+export function expired(msg = '登录信息已过期，请重新登录'): never {
+  throw new Refusal({ code: 100, msg });
+}
+
+function tokenOf(ctx: Ctx): string {
+  const t = ctx.body?.token;
+  return typeof t === 'string' ? t.trim() : '';
+}
+
+/** The calling user, by `token` alone; none without a token; an unknown token is an expired login. */
+export function callerOf(ctx: Ctx): User | undefined {
+  const token = tokenOf(ctx);
+  if (!token) return undefined;
+  if (ctx.store.expiredTokens.has(token)) expired();
+  const user = ctx.store.users.find((u) => u.token === token);
+  if (!user) expired();
+  return user;
+}
+
+export function requireUser(ctx: Ctx): User {
+  const user = callerOf(ctx);
+  if (!user) expired('请先登录');
+  return user;
+}
+
+/** The staff identity of a staff request, by its staff token. */
+export function requireStaff(ctx: Ctx): Staff {
+  const token = tokenOf(ctx);
+  if (!token) expired('请先扫描店铺工作码');
+  if (ctx.store.expiredTokens.has(token)) expired();
+  const staff = ctx.store.staff.find((s) => s.token === token);
+  if (!staff) expired('工作人员身份已失效，请重新扫描店铺工作码');
+  return staff;
+}
+
+/** The position a list is measured from: the one sent, else the caller's last known one. */
+export function positionFor(ctx: Ctx, user?: User): Position {
+  const sent = positionOf(ctx.body);
+  if (sent) return sent;
+  let u = user;
+  if (!u) {
+    try {
+      u = callerOf(ctx);
+    } catch {
+      u = undefined;
+    }
+  }
+  return userPosition(u);
+}
+
+/** The user's last known position (sign-in or resume). */
+export function userPosition(u: User | undefined): Position {
+  return u && typeof u.lon === 'number' && typeof u.lat === 'number' ? { lon: u.lon, lat: u.lat } : undefined;
+}
+
+export function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v).trim();
+}

@@ -1,0 +1,170 @@
+// Categories, adverts, shop lists (region, position, radius, sort), shop page data, ratings.
+
+import { type Ctx, type Handler, callerOf, ok, positionFor, refuse, text } from '../context';
+import { applyFilters, listReply, numberOf, pageOf, type Rec, sameRegion } from '../lib';
+import type { Shop, Store } from '../store';
+import { couponOfShop, couponView, distanceKm, ratedView, shopDetail, shopRow, type Position } from '../views';
+
+/** Region of a list body: the city when one is given, else the province. */
+function inRegion(body: Rec, place: { province: string; city: string }): boolean {
+  const city = text(body.city);
+  const province = text(body.province);
+  if (city) return sameRegion(place.city, city);
+  if (province) return sameRegion(place.province, province);
+  return true;
+}
+
+function industryList(ctx: Ctx) {
+  callerOf(ctx);
+  const rows = ctx.store.industries.map(({ _id, name, img }) => ({ _id, name, img }));
+  return ok(listReply(pageOf(applyFilters(rows, ctx.body), ctx.body)));
+}
+
+function adRows(store: Store) {
+  return store.ads.map(({ _id, type, imgs, shopID, shopName, cate1, province, city }) => ({ _id, type, imgs, shopID, shopName, cate1, province, city }));
+}
+
+function adsList(ctx: Ctx) {
+  callerOf(ctx);
+  const rows = applyFilters(adRows(ctx.store), ctx.body).filter((a) => inRegion(ctx.body, a));
+  return ok(listReply(pageOf(rows, ctx.body)));
+}
+
+function earlierAdsList(ctx: Ctx) {
+  callerOf(ctx);
+  const rows = adRows(ctx.store).map((a) => ({ ...a, homeShow: '是', review: '通过' }));
+  return ok(listReply(pageOf(applyFilters(rows, ctx.body), ctx.body)));
+}
+
+const quotaOf = (store: Store, shop: Shop) => numberOf(couponOfShop(store, shop._id)?.discount1.quota) ?? -1;
+const cashbackOf = (store: Store, shop: Shop) => numberOf(couponOfShop(store, shop._id)?.cashback) ?? -1;
+
+/** The list order the filter bar asks for; ties (and "") go nearest first when a position is known. */
+function sortShops(store: Store, shops: Shop[], sort: string, pos: Position): Shop[] {
+  const near = (a: Shop, b: Shop) => (pos ? (distanceKm(a, pos) ?? 0) - (distanceKm(b, pos) ?? 0) : 0) || a._id.localeCompare(b._id);
+  const by: Record<string, (a: Shop, b: Shop) => number> = {
+    discount: (a, b) => quotaOf(store, b) - quotaOf(store, a),
+    cashback: (a, b) => cashbackOf(store, b) - cashbackOf(store, a),
+    useNum: (a, b) => (b.useNum ?? 0) - (a.useNum ?? 0),
+  };
+  const first = by[sort];
+  return [...shops].sort((a, b) => (first ? first(a, b) : 0) || near(a, b));
+}
+
+function shopsList(ctx: Ctx) {
+  const { store, body } = ctx;
+  const pos = positionFor(ctx);
+  let shops = applyFilters(store.shops, body).filter((s) => inRegion(body, s));
+  const radius = numberOf(body.distance);
+  if (radius !== undefined && radius > 0 && pos) shops = shops.filter((s) => (distanceKm(s, pos) ?? Infinity) <= radius);
+  shops = sortShops(store, shops, text(body.sort), pos);
+  return ok(listReply(pageOf(shops, body, 10).map((s) => shopRow(store, s, pos))));
+}
+
+/** The cashback ranking: most cashback paid first. */
+function shopsListPH(ctx: Ctx) {
+  callerOf(ctx);
+  const shops = ctx.store.shops.filter((s) => inRegion(ctx.body, s)).sort((a, b) => b.ljcashback - a.ljcashback || a._id.localeCompare(b._id));
+  const rows = pageOf(shops, ctx.body).map((s) => ({ _id: s._id, title: s.title, labelImg: s.labelImg, ljcashback: s.ljcashback }));
+  return ok(listReply(rows));
+}
+
+/** Recommendations after a payment: the most popular open shops with a coupon in the caller's city. */
+function shopsTjlist(ctx: Ctx) {
+  const user = callerOf(ctx);
+  const pos = positionFor(ctx, user);
+  const shops = ctx.store.shops
+    .filter((s) => s.status === '营业中' && couponOfShop(ctx.store, s._id) && (!user?.city || sameRegion(s.city, user.city)))
+    .sort((a, b) => b.useNum - a.useNum)
+    .slice(0, 6);
+  return ok(listReply(shops.map((s) => shopRow(ctx.store, s, pos))));
+}
+
+function shopOf(ctx: Ctx, key = 'shopid'): Shop {
+  const id = text(ctx.body[key]);
+  const shop = id ? ctx.store.shops.find((s) => s._id === id) : undefined;
+  if (!shop) refuse('商家不存在');
+  return shop;
+}
+
+function shopInfo(ctx: Ctx) {
+  const user = callerOf(ctx);
+  return ok(shopDetail(shopOf(ctx), positionFor(ctx, user)));
+}
+
+function menuList(ctx: Ctx) {
+  callerOf(ctx);
+  return ok(listReply(pageOf(applyFilters(ctx.store.menus, ctx.body), ctx.body)));
+}
+
+/** The shop's coupon; a shop without one answers an empty record. */
+function couponInfo(ctx: Ctx) {
+  callerOf(ctx);
+  const coupon = couponOfShop(ctx.store, shopOf(ctx)._id);
+  return ok(coupon ? couponView(coupon) : {});
+}
+
+function earlierCouponList(ctx: Ctx) {
+  callerOf(ctx);
+  const rows = applyFilters(ctx.store.coupons, ctx.body);
+  if (text(ctx.body['search$$number$$excat']) && !rows.length) refuse('优惠券不存在');
+  return ok(listReply(pageOf(rows, ctx.body).map(couponView)));
+}
+
+function ratedList(ctx: Ctx) {
+  callerOf(ctx);
+  const rows = applyFilters(ctx.store.ratings, ctx.body).sort((a, b) => b.createTime.localeCompare(a.createTime) || b._id.localeCompare(a._id));
+  return ok(listReply(pageOf(rows, ctx.body, 10).map((r) => ratedView(ctx.store, r))));
+}
+
+/** The earlier build's shop records: "授权" for an open shop, category names, the city as `region2`. */
+function earlierShopsList(ctx: Ctx) {
+  const { store, body } = ctx;
+  const pos = positionFor(ctx);
+  const view = store.shops.map((s) => {
+    return {
+      ...shopRow(store, s, pos),
+      lat: s.lat,
+      lon: s.lon,
+      phone: s.storephone,
+      cate1: s.cates,
+      cate2: '',
+      cate3: '',
+      score: s.score,
+      storeImgs: s.storeImgs,
+      instoreImgs: s.instoreImgs,
+      opentime: s.opentime,
+      status: s.status === '营业中' ? '授权' : s.status,
+      isuse: s.status === '营业中',
+      region2: s.city,
+    };
+  });
+  const filterBody = { ...body };
+  const region = text(body['search$$region2$$all']);
+  if (region) filterBody['search$$region2$$all'] = region.replace(/市$/, '');
+  return ok(listReply(pageOf(applyFilters(view, filterBody), body, 10)));
+}
+
+/** The earlier home screen's cashier check and self-registration. */
+function cashierList(ctx: Ctx) {
+  callerOf(ctx);
+  return ok(listReply(pageOf(applyFilters(ctx.store.cashiers, ctx.body), ctx.body)));
+}
+
+export const discoveryRoutes: Record<string, Handler> = {
+  '/i/sys/industry/list': industryList,
+  '/manage/sys/industry/list': industryList,
+  '/i/seller/manageAds/list': adsList,
+  '/manage/seller/manageAds/list': earlierAdsList,
+  '/i/seller/shops/list': shopsList,
+  '/i/seller/shops/listPH': shopsListPH,
+  '/i/seller/shops/tjlist': shopsTjlist,
+  '/i/seller/shops/getinfo': shopInfo,
+  '/i/seller/vvmenu/list': menuList,
+  '/manage/seller/vvmenu/list': menuList,
+  '/i/seller/coupon/getinfo': couponInfo,
+  '/manage/seller/coupon/list': earlierCouponList,
+  '/i/seller/rated/list': ratedList,
+  '/manage/seller/shops/list': earlierShopsList,
+  '/manage/sys/musers/list': cashierList,
+};
