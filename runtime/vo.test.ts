@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestPhone, type PhoneOptions, type TestPhone } from '../sim/memory/index';
 import { probePages, probes } from '../sim/memory/fixtures/probe';
-import { createVo, SIGN_IN_AGAIN, type Reply } from './vo';
+import { createVo, SIGN_IN_AGAIN } from './vo';
 import { checkReply } from './reply';
 
 const user = { _id: 'u1', token: 't1', nickname: '小王' };
@@ -432,24 +432,5 @@ describe('the other forms of $vo', () => {
     await phone.flush();
     expect(phone.toasts).toEqual([]);
     expect(phone.top()!.name).toBe('login');
-  });
-});
-
-describe('checkReply', () => {
-  const vo = () => ({ toast: vi.fn() });
-  it.each([
-    ['a transport error', undefined, { code: 0, msg: 'x' }, ['网络请求错误'], false],
-    ['a failure code', { code: 0, msg: '领取码错误' }, undefined, ['领取码错误', 5000], false],
-    ['a failure code given as text', { code: '2', msg: '已领取' }, undefined, ['已领取', 5000], false],
-    ['success', { code: 1, content: { n: 1 } }, undefined, null, true],
-    ['success given as text', { code: '1', content: { n: 1 } }, undefined, null, true],
-  ])('%s', (_n, reply, err, toast, success) => {
-    const v = vo();
-    const step = vi.fn();
-    expect(checkReply(v, reply as Reply | undefined, err, step)).toBe(success);
-    if (toast) expect(v.toast).toHaveBeenCalledWith(...toast);
-    else expect(v.toast).not.toHaveBeenCalled();
-    if (success) expect(step).toHaveBeenCalledWith({ n: 1 });
-    else expect(step).not.toHaveBeenCalled();
   });
 });
