@@ -51,3 +51,17 @@ export async function wait(phone: { flush(): Promise<void> }, ms: number) {
 }
 
 export const paths = (reqs: SentRequest[], page?: string) => reqs.filter((r) => !page || r.page === page).map((r) => r.path);
+
+/** A profile the tests can edit: "/i/user/uinfo/edit" changes it, "/i/user/uinfo/info" reads it. */
+export function profileService(user: Record<string, unknown> = USER, over: Record<string, Handler> = {}) {
+  const profile = { ...user };
+  const router = fakeService({
+    '/i/user/uinfo/edit': (b) => {
+      for (const k of ['nickname', 'realName']) if (k in b) profile[k] = b[k];
+      return ok();
+    },
+    '/i/user/uinfo/info': () => ok({ ...profile }),
+    ...over,
+  });
+  return { profile, router };
+}

@@ -4,3 +4,4 @@ export { MapPrefs, storagePrefs, type PrefStore, type StorageLike } from './pref
 export { resolvePage, resolveRect, folderOf, pageNameOf, type Box, type ResolvedPage } from './paths';
 export { createPageEngine, readAnswer, httpRequestOf } from './engine';
 export * from './types';
+export type { Offset, Engine } from '../../runtime/engine/types';

@@ -1,0 +1,361 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestPhone, type TestPhone } from '../sim/memory/index';
+import type { SentRequest } from '../sim/memory/api';
+import { CONSUMER_WITH_NAME } from '../sim/service/fixtures/accounts';
+import { obj, paths, routes, rows, shop, shopPage, signedIn, SHENZHEN, USER } from './testing';
+
+const LISTS = ['/i/sys/industry/list', '/i/seller/manageAds/list', '/i/seller/shops/list', '/i/seller/shops/listPH'];
+
+let phone: TestPhone;
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  phone?.dispose();
+  vi.useRealTimers();
+});
+
+async function openHome(o: Parameters<typeof createTestPhone>[0] = {}) {
+  // a quiet service unless the test gives a router (or asks for the stand-in one with undefined)
+  phone = await createTestPhone({ prefs: signedIn(), ...o, router: 'router' in o ? o.router : routes({}) });
+  const home = await phone.open('homeFrame');
+  await phone.flush();
+  return home;
+}
+
+const shopsAsked = () => phone.requests.filter((r) => r.path === '/i/seller/shops/list');
+
+describe('start and place', () => {
+  it('with location granted the lists load with the stored place, and again once the fix is named', async () => {
+    const home = await openHome();
+    const asked = paths(phone.requests);
+    // categories at mount, the four lists with the stored place, then the four again after the fix
+    expect(asked).toEqual(['/i/sys/industry/list', ...LISTS, ...LISTS]);
+    const [firstShops, secondShops] = shopsAsked();
+    expect(firstShops.body).toMatchObject({ province: '广东省', city: '深圳市', lon: 114.0579, lat: 22.5431, size: 10, page: 1 });
+    expect(secondShops.body).toMatchObject({ city: '广州市', lon: 113.3235, lat: 23.1325 });
+    expect(home.find('.place_name')!.textContent).toBe('天河城');
+    expect(JSON.parse(phone.prefs.get('location')!.slice(4))).toMatchObject({ status: true, lon: 113.3235, lat: 23.1325 });
+    const stored = JSON.parse(phone.prefs.get('address')!.slice(4));
+    expect(stored).toMatchObject({ status: true, province: '广东省', city: '广州市', lon: 113.3235, lat: 23.1325 });
+    expect(stored.poiList[0].name).toBe('天河城');
+  });
+
+  it('with location refused only the categories load; within 5000 ms of the grant the place and the lists come', async () => {
+    const home = await openHome({ permissions: { location: false } });
+    expect(paths(phone.requests)).toEqual(['/i/sys/industry/list']);
+    expect(home.find('.place_name')!.textContent).toBe('');
+    await vi.advanceTimersByTimeAsync(15000);
+    expect(phone.modules.bMap.callsOf('getLocation')).toHaveLength(0);
+
+    phone.setPermission('location', true);
+    await vi.advanceTimersByTimeAsync(5000);
+    await phone.flush();
+    expect(home.find('.place_name')!.textContent).toBe('天河城');
+    expect(paths(phone.requests)).toEqual(['/i/sys/industry/list', ...LISTS]);
+    // the poll has ended for good
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(phone.modules.bMap.callsOf('getLocation')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a stored place', SHENZHEN, '市民中心'],
+    ['no stored place', null, '广州'],
+  ])('a failed reverse geocoding with %s labels the place and still loads the lists', async (_n, address, label) => {
+    phone = await createTestPhone({ prefs: signedIn({ address }), router: routes({}) });
+    phone.modules.bMap.knobs.geocodeFail = true;
+    const home = await phone.open('homeFrame');
+    await phone.flush();
+    expect(home.find('.place_name')!.textContent).toBe(label);
+    expect(paths(phone.requests)).toEqual(['/i/sys/industry/list', ...LISTS, ...LISTS]);
+  });
+
+  it('a failed position fix says nothing and reloads nothing', async () => {
+    phone = await createTestPhone({ prefs: signedIn(), router: routes({}) });
+    phone.modules.bMap.knobs.outcome = 'fail';
+    const home = await phone.open('homeFrame');
+    await phone.flush();
+    expect(paths(phone.requests)).toEqual(['/i/sys/industry/list', ...LISTS]);
+    expect(phone.toasts).toEqual([]);
+    expect(home.find('.place_name')!.textContent).toBe('');
+    expect(phone.prefs.has('location')).toBe(false);
+  });
+
+  it.each([
+    ['a place with coord', { name: '正佳广场', address: 'x', coord: { lon: 113.3265, lat: 23.1321 }, lon: 1, lat: 2 }, { lon: 113.3265, lat: 23.1321 }],
+    ['a search result', { name: '广州塔', address: 'y', lon: 113.3245, lat: 23.1066 }, { lon: 113.3245, lat: 23.1066 }],
+  ])('changeAddress with %s stores its position, renames the place and reloads ranking and shops', async (_n, place, pos) => {
+    const home = await openHome({ router: routes({}) });
+    phone.requests.length = 0;
+    home.engine.sendEvent({ name: 'changeAddress', extra: { data: place } });
+    await phone.flush();
+    expect(JSON.parse(phone.prefs.get('location')!.slice(4))).toEqual(pos);
+    expect(phone.modules.bMap.callsOf('getNameFromCoords').at(-1)!.args).toEqual(pos);
+    expect(paths(phone.requests)).toEqual(['/i/seller/shops/listPH', '/i/seller/shops/list']);
+    expect(shopsAsked()[0].body).toMatchObject({ page: 1, lon: pos.lon, lat: pos.lat });
+    expect(home.find('.place_name')!.textContent).toBe(place.name);
+  });
+
+  it('changeAddress without a place keeps the position and names the stored one again', async () => {
+    const home = await openHome({ router: routes({}) });
+    const before = phone.prefs.get('location');
+    phone.requests.length = 0;
+    home.engine.sendEvent({ name: 'changeAddress' });
+    await phone.flush();
+    expect(phone.prefs.get('location')).toBe(before);
+    expect(paths(phone.requests)).toEqual(['/i/seller/shops/listPH', '/i/seller/shops/list']);
+  });
+
+  it.each([
+    ['without a full name', { ...USER, realName: '' }, 1],
+    ['with a full name', USER, 0],
+  ])('a user %s gets the full-name prompt: %#', async (_n, user, times) => {
+    await openHome({ prefs: signedIn({ user }), router: routes({}) });
+    const prompts = phone.windows.filter((w) => w.name === 'setZfbName');
+    expect(prompts).toHaveLength(times);
+    if (times) expect(prompts[0].pageParam).toEqual({ data: undefined });
+  });
+
+  it('getInfo re-reads the user: a later coupon claim carries the new token', async () => {
+    const home = await openHome({ router: routes({}) });
+    phone.prefs.set('userinfo', obj({ ...USER, token: 'T2' }));
+    home.engine.sendEvent({ name: 'getInfo' });
+    await phone.flush();
+    phone.modules.scanner.knobs.next = 'http://x/app?couponID=c1&sharer=u7';
+    await home.click('扫一扫');
+    const claim = phone.requests.find((r) => r.path === '/i/user/ucoupon/save')!;
+    expect(claim.body).toEqual({ couponID: 'c1', sharer: 'u7', token: 'T2' });
+  });
+});
+
+describe('lists', () => {
+  const cates = [
+    { _id: 'c1', name: '美食', img: ['/i/c1.png'] },
+    { _id: 'c2', name: '丽人', img: ['/i/c2.png'] },
+  ];
+  const ads = [
+    { _id: 'a1', type: '首页广告', imgs: ['/i/b1.png'], shopID: 's1', shopName: '横幅店' },
+    { _id: 'a2', type: '商家广告', imgs: ['/i/a2.png'], shopID: 's2', shopName: '广告店' },
+    { _id: 'a3', type: '商家广告', imgs: ['/i/a3.png'], shopName: '无店' },
+  ];
+  const ranking = [
+    { _id: 'p1', title: '第一', labelImg: ['/l1.png'], ljcashback: 300 },
+    { _id: 'p2', title: '第二', labelImg: [], ljcashback: 200 },
+    { _id: 'p3', title: '第三', labelImg: ['/l3.png'], ljcashback: 100 },
+    { _id: 'p4', title: '第四', labelImg: ['/l4.png'] },
+  ];
+  const full = () =>
+    routes({
+      '/i/sys/industry/list': rows(cates),
+      '/i/seller/manageAds/list': rows(ads),
+      '/i/seller/shops/listPH': rows(ranking),
+      '/i/seller/shops/list': (req: SentRequest) => shopPage(req, 25),
+    });
+
+  it('shows categories, the category menu, shop adverts, the ranking with medals and banners after the list', async () => {
+    const home = await openHome({ router: full() });
+    const base = home.vo.serviceUrl;
+    expect(home.findAll('.cate_name').map((e) => e.textContent)).toEqual(['美食', '丽人']);
+    expect(home.findAll('.cate_img').map((e) => e.getAttribute('src'))).toEqual([base + '/i/c1.png', base + '/i/c2.png']);
+    expect(home.findAll('.ad').map((e) => e.getAttribute('src'))).toEqual([base + '/i/a2.png', base + '/i/a3.png']);
+    expect(home.findAll('.banner').map((e) => [e.getAttribute('src'), e.getAttribute('alt')])).toEqual([[base + '/i/b1.png', '横幅店']]);
+    // the banners come after the shop list
+    const order = home.findAll('.shops, .banners').map((e) => e.className);
+    expect(order).toEqual(['shops', 'banners']);
+    const rowsShown = home.findAll('.rank_row');
+    expect(rowsShown.map((r) => r.querySelector('.rank_medal') ? 'medal' : r.querySelector('.rank_no')!.textContent)).toEqual(['medal', 'medal', 'medal', '4']);
+    expect(rowsShown.map((r) => r.querySelector('.rank_cash')!.textContent)).toEqual(['300元', '200元', '100元', '0元']);
+    expect(rowsShown.map((r) => r.querySelector('.rank_logo')!.getAttribute('src'))).toEqual([base + '/l1.png', null, base + '/l3.png', base + '/l4.png']);
+    expect(home.text()).toContain('累积返现：');
+    expect(rowsShown[3].classList.contains('rank_last')).toBe(true);
+    await home.click('.van-dropdown-menu__item');
+    const categoryMenu = home.findAll('.van-dropdown-item')[0];
+    expect([...categoryMenu.querySelectorAll('.van-dropdown-item__option')].map((e) => e.textContent!.trim())).toEqual(['全部分类', '美食', '丽人']);
+    expect(home.findAll('.van-dropdown-menu__title').map((e) => e.textContent!.trim())).toEqual(['全部分类', '距离', '智能排序']);
+  });
+
+  it.each([
+    ['a category', '.cate', 'classify', { data: { cid: 'c1', cname: '美食' } }],
+    ['a shop advert', '.ad', 'sellerDeatil', { data: 's2' }],
+    ['a banner', '.banner', 'sellerDeatil', { data: 's1' }],
+    ['a ranking row', '.rank_row', 'sellerDeatil', { data: 'p1' }],
+    ['"查看更多"', '.rank_more', 'cash', { data: {} }],
+    ['the place label', '.place', 'address', { data: undefined }],
+    ['the search entry', '.search_entry', 'search', { data: undefined }],
+    ['a shop row', '.shop_row', 'sellerDeatil', { data: 's1' }],
+  ])('%s opens %s', async (_n, sel, win, param) => {
+    const home = await openHome({ router: full() });
+    await home.click(sel);
+    const opened = phone.top()!;
+    expect(opened.name).toBe(win);
+    expect(opened.pageParam).toEqual(param);
+  });
+
+  it('an advert without a shop opens nothing', async () => {
+    const home = await openHome({ router: full() });
+    const before = phone.windows.length;
+    home.findAll('.ad')[1].click();
+    await phone.flush();
+    expect(phone.windows).toHaveLength(before);
+    expect(phone.toasts).toEqual([]);
+  });
+
+  it('a shop row shows its texts; shops without a discount keep their place in the page but are not shown', async () => {
+    const make = (n: number) =>
+      shop(n, {
+        ...(n % 3 === 0 ? { discount1: undefined } : {}),
+        ...(n === 1 ? { perConsume: '暂无', cashback: 0, useNum: undefined } : {}),
+      });
+    const home = await openHome({ router: routes({ '/i/seller/shops/list': (req: SentRequest) => shopPage(req, 25, 10, make) }) });
+    const shown = () => home.findAll('.shop_row .shop_title').map((e) => e.textContent);
+    expect(shown()).toEqual(['店1', '店2', '店4', '店5', '店7', '店8', '店10']);
+    const first = home.findAll('.shop_row')[0];
+    expect(first.querySelector('.shop_distance')!.textContent).toBe('0.1KM');
+    expect(first.querySelector('.shop_popular')!.textContent).toBe('人气0');
+    expect(first.querySelector('.shop_spend')!.textContent).toBe('暂无');
+    expect(first.querySelector('.badge_discount')!.textContent).toBe('优惠11%');
+    expect(first.querySelector('.badge_cashback')).toBeNull();
+    expect(first.querySelector('.shop_pic')!.getAttribute('src')).toBe(home.vo.serviceUrl + '/upload/s1.jpg');
+    expect(first.querySelectorAll('.shop_text').length).toBe(2);
+    const second = home.findAll('.shop_row')[1];
+    expect(second.querySelector('.shop_spend')!.textContent).toBe('人均/22元');
+    expect(second.querySelector('.badge_cashback')!.textContent).toBe('返现5%');
+  });
+
+  it('scrolling asks for pages 2 and 3 only, with the loading marker while a page is on its way', async () => {
+    const home = await openHome({ router: full() });
+    phone.requests.length = 0;
+    phone.holdReplies(true);
+    home.scrollToEnd();
+    await phone.flush();
+    expect(home.find('.loading_more')!.textContent).toBe('加载更多');
+    await phone.release();
+    expect(home.find('.loading_more')).toBeNull();
+    home.scrollToEnd();
+    await phone.flush();
+    await phone.release();
+    home.scrollToEnd();
+    home.scrollToEnd();
+    await phone.flush();
+    phone.holdReplies(false);
+    expect(shopsAsked().map((r) => r.body.page)).toEqual([2, 3]);
+    expect(home.findAll('.shop_row')).toHaveLength(25);
+    // the third page was the last asked for: full or not, no end marker shows
+    expect(home.find('.no_more')).toBeNull();
+  });
+
+  it('an empty page shows the end marker; a pull 1000 ms later reloads page 1 and clears it', async () => {
+    const home = await openHome({ router: routes({ '/i/seller/shops/list': (req: SentRequest) => shopPage(req, 10) }) });
+    home.scrollToEnd();
+    await phone.flush();
+    expect(home.find('.no_more')!.textContent).toBe('没有更多了');
+    home.scrollToEnd();
+    await phone.flush();
+    expect(shopsAsked().map((r) => r.body.page)).toEqual([1, 1, 2]);
+
+    phone.requests.length = 0;
+    home.pull();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(phone.requests).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await phone.flush();
+    expect(home.refreshDone).toBe(1);
+    expect(paths(phone.requests)).toEqual(LISTS);
+    expect(shopsAsked()[0].body.page).toBe(1);
+    expect(home.find('.no_more')).toBeNull();
+    // paging is allowed again
+    home.scrollToEnd();
+    await phone.flush();
+    expect(shopsAsked().map((r) => r.body.page)).toEqual([1, 2]);
+  });
+
+  it.each([
+    [1, '5km内', { distance: 5 }],
+    [1, '30km内', { distance: 30 }],
+    [1, '距离', { distance: 0 }],
+    [2, '返现排序', { sort: 'cashback' }],
+    [2, '人气排序', { sort: 'useNum' }],
+    [0, '丽人', { 'search$$cate1$$excat': 'c2' }],
+  ])('choosing in menu %i "%s" reloads page 1 with %j', async (menu, item, sent) => {
+    const home = await openHome({ router: full() });
+    home.scrollToEnd();
+    await phone.flush();
+    phone.requests.length = 0;
+    home.findAll('.van-dropdown-menu__item')[menu].click();
+    await phone.flush();
+    const options = home.findAll('.van-dropdown-item')[menu].querySelectorAll<HTMLElement>('.van-dropdown-item__option');
+    const hit = [...options].find((o) => o.textContent!.trim() === item)!;
+    // choosing the item already chosen changes nothing; pick another one first
+    if (hit.classList.contains('van-dropdown-item__option--active')) {
+      [...options].find((o) => o !== hit)!.click();
+      await phone.flush();
+      home.findAll('.van-dropdown-menu__item')[menu].click();
+      await phone.flush();
+      phone.requests.length = 0;
+    }
+    hit.click();
+    await phone.flush();
+    expect(paths(phone.requests)).toEqual(['/i/seller/shops/list']);
+    expect(phone.requests[0].body).toMatchObject({ ...sent, page: 1 });
+    expect(home.findAll('.van-dropdown-menu__title')[menu].textContent!.trim()).toBe(item);
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['a refusal', { code: 0, msg: '服务繁忙' }, '服务繁忙', 5000],
+    ['a transport error', { status: 500 }, '网络请求错误', 2000],
+  ])('%s of the categories shows its toast and keeps the grid', async (_n, answer, msg, duration) => {
+    let fail = false;
+    const home = await openHome({
+      router: routes({ '/i/sys/industry/list': () => (fail ? answer : { code: 1, content: rows([{ _id: 'c1', name: '美食', img: [] }]) }) }),
+    });
+    fail = true;
+    home.pull();
+    await vi.advanceTimersByTimeAsync(1000);
+    await phone.flush();
+    expect(phone.toasts.map((t) => [t.msg, t.duration])).toContainEqual([msg, duration]);
+    expect(home.findAll('.cate_name').map((e) => e.textContent)).toEqual(['美食']);
+  });
+
+  it('a category reply without rows keeps the grid', async () => {
+    let empty = false;
+    const home = await openHome({
+      router: routes({ '/i/sys/industry/list': () => ({ code: 1, content: rows(empty ? [] : [{ _id: 'c1', name: '美食', img: [] }]) }) }),
+    });
+    empty = true;
+    home.pull();
+    await vi.advanceTimersByTimeAsync(1000);
+    await phone.flush();
+    expect(home.findAll('.cate_name')).toHaveLength(1);
+  });
+
+  it('a failed next page keeps the rows and is asked for again on the next scroll', async () => {
+    let failNext = true;
+    const home = await openHome({
+      router: routes({
+        '/i/seller/shops/list': (req: SentRequest) => (req.body.page === 2 && failNext ? ((failNext = false), { code: 0, msg: '稍后再试' }) : shopPage(req, 30)),
+      }),
+    });
+    home.scrollToEnd();
+    await phone.flush();
+    expect(phone.toasts.map((t) => t.msg)).toContain('稍后再试');
+    expect(home.findAll('.shop_row')).toHaveLength(10);
+    home.scrollToEnd();
+    await phone.flush();
+    expect(shopsAsked().map((r) => r.body.page).slice(-2)).toEqual([2, 2]);
+    expect(home.findAll('.shop_row')).toHaveLength(20);
+  });
+});
+
+describe('with the stand-in service', () => {
+  it('a seeded user sees the seeded categories and the nearest shops first', async () => {
+    const user = { _id: CONSUMER_WITH_NAME._id, token: CONSUMER_WITH_NAME.token, userId: CONSUMER_WITH_NAME.userId, realName: CONSUMER_WITH_NAME.realName };
+    const home = await openHome({ prefs: signedIn({ user, address: null }), router: undefined });
+    expect(phone.toasts).toEqual([]);
+    expect(home.findAll('.cate_name').length).toBeGreaterThan(4);
+    const distances = home.findAll('.shop_distance').map((e) => parseFloat(e.textContent!));
+    expect(distances.length).toBeGreaterThan(3);
+    expect([...distances].sort((a, b) => a - b)).toEqual(distances);
+  });
+});

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest';
+import { checkReply, filterKey, imagePath, isOk } from './reply';
+import type { Reply } from './vo';
+
+describe('checkReply', () => {
+  const vo = () => ({ toast: vi.fn() });
+  it.each([
+    ['a transport error', undefined, { code: 0, msg: 'x' }, ['网络请求错误'], false],
+    ['a failure code', { code: 0, msg: '领取码错误' }, undefined, ['领取码错误', 5000], false],
+    ['a failure code given as text', { code: '2', msg: '已领取' }, undefined, ['已领取', 5000], false],
+    ['success', { code: 1, content: { n: 1 } }, undefined, null, true],
+    ['success given as text', { code: '1', content: { n: 1 } }, undefined, null, true],
+  ])('%s', (_n, reply, err, toast, success) => {
+    const v = vo();
+    const step = vi.fn();
+    expect(checkReply(v, reply as Reply | undefined, err, step)).toBe(success);
+    if (toast) expect(v.toast).toHaveBeenCalledWith(...toast);
+    else expect(v.toast).not.toHaveBeenCalled();
+    if (success) expect(step).toHaveBeenCalledWith({ n: 1 });
+    else expect(step).not.toHaveBeenCalled();
+  });
+});
+
+describe('filterKey and imagePath', () => {
+  it.each([
+    ['cate1', 'excat', 'search$$cate1$$excat'],
+    ['type', 'in', 'search$$type$$in'],
+    ['title', 'all', 'search$$title$$all'],
+  ] as const)('filterKey(%s, %s) is %s', (field, op, key) => {
+    expect(filterKey(field, op)).toBe(key);
+  });
+
+  it.each([
+    [['/upload/a.png', '/upload/b.png'], 'http://svc/upload/a.png'],
+    ['/upload/c.png', 'http://svc/upload/c.png'],
+    [[], ''],
+    [undefined, ''],
+  ])('imagePath(%j) is %j', (path, url) => {
+    expect(imagePath({ serviceUrl: 'http://svc' }, path)).toBe(url);
+  });
+
+  it.each([
+    [{ code: 1 }, true],
+    [{ code: '1' }, true],
+    [{ code: 0 }, false],
+    [undefined, false],
+  ])('isOk(%j) is %s', (reply, ok) => {
+    expect(isOk(reply as Reply | undefined)).toBe(ok);
+  });
+});

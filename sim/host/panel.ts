@@ -1,0 +1,316 @@
+// The control panel beside the phones: the device's controls, the module knobs, and the logs.
+// Every control goes through the same `__phone` functions the tests use.
+
+import { PERMISSIONS } from '../core/index';
+import { MODULE_NAMES } from '../../runtime/engine/modules/index';
+import { pages } from '../../config/pages';
+import type { HostDevice } from './device';
+import { h, clear } from './dom';
+import { PERMISSION_NAMES } from './overlays';
+import { SIZES } from './options';
+
+export interface SimShell {
+  readonly devices: HostDevice[];
+  addDevice(): HostDevice | undefined;
+}
+
+type LogKind = 'events' | 'requests' | 'modules' | 'engine';
+
+/** page name -> the forms the package carries for it (current build) */
+export function formsByPage(list: Array<{ name: string; build: string; form?: string }> = pages): Map<string, string[]> {
+  const out = new Map<string, string[]>();
+  for (const p of list) {
+    if (p.build !== 'current') continue;
+    const forms = out.get(p.name) ?? [];
+    const f = p.form ?? 'main';
+    if (!forms.includes(f)) forms.push(f);
+    out.set(p.name, forms);
+  }
+  for (const [k, v] of out) if (v.length < 2) out.delete(k);
+  return out;
+}
+
+const line = (...parts: unknown[]) => parts.filter((p) => p !== undefined && p !== '').map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' ');
+
+export class Panel {
+  private current = 0;
+  private body: HTMLElement;
+  private tabs: HTMLElement;
+  private logKind: LogKind = 'events';
+  private refreshers: Array<() => void> = [];
+  private pending = false;
+  private unwatch?: () => void;
+
+  constructor(private root: HTMLElement, private sim: SimShell) {
+    this.tabs = h('div', { class: 'dev-tabs' });
+    this.body = h('div', { class: 'panel-body' });
+    root.append(h('h2', { class: 'panel-title' }, 'Device controls'), this.tabs, this.body);
+    this.select(0);
+  }
+
+  get device(): HostDevice {
+    return this.sim.devices[this.current];
+  }
+
+  select(i: number): void {
+    this.current = Math.max(0, Math.min(i, this.sim.devices.length - 1));
+    this.unwatch?.();
+    this.unwatch = this.device.onChange(() => this.schedule());
+    this.drawTabs();
+    this.build();
+  }
+
+  /** a device was added or removed */
+  devicesChanged(): void {
+    this.drawTabs();
+  }
+
+  private drawTabs(): void {
+    clear(this.tabs);
+    this.sim.devices.forEach((d, i) =>
+      this.tabs.append(h('button', { class: 'dev-tab' + (i === this.current ? ' on' : ''), 'data-control': 'device-' + i, onclick: () => this.select(i) }, d.id)),
+    );
+    if (this.sim.devices.length < 2) {
+      this.tabs.append(
+        h('button', {
+          class: 'dev-tab add', 'data-control': 'add-device', title: 'a second phone: its own preferences and windows, same service',
+          onclick: () => {
+            const d = this.sim.addDevice();
+            if (d) this.select(d.index);
+          },
+        }, '+ second phone'),
+      );
+    }
+  }
+
+  private schedule(): void {
+    if (this.pending) return;
+    this.pending = true;
+    setTimeout(() => {
+      this.pending = false;
+      for (const r of this.refreshers) r();
+    }, 150);
+  }
+
+  private build(): void {
+    clear(this.body);
+    this.refreshers = [];
+    const dev = this.device;
+    const api = dev.api;
+    const m = dev.modules;
+
+    const section = (title: string, ...children: Array<Node | null>) => {
+      const s = h('details', { class: 'sec', open: true, 'data-section': title }, h('summary', {}, title), ...children);
+      this.body.append(s);
+      return s;
+    };
+    const button = (text: string, control: string, fn: () => unknown) =>
+      h('button', {
+        class: 'btn', 'data-control': control, onclick: async () => {
+          try {
+            await fn();
+          } catch (e) {
+            alertIn(String((e as Error)?.message ?? e));
+          }
+        },
+      }, text);
+    const status = h('div', { class: 'panel-status', role: 'status' });
+    const alertIn = (msg: string) => {
+      status.textContent = msg;
+      setTimeout(() => status.textContent === msg && (status.textContent = ''), 4000);
+    };
+    const refresh = (fn: () => void) => {
+      this.refreshers.push(fn);
+      fn();
+    };
+    this.body.append(status);
+
+    // app and keys
+    const state = h('span', { class: 'state' });
+    refresh(() => (state.textContent = dev.phone.closed ? 'app closed' : dev.phone.inBackground ? 'in background' : 'running · top: ' + (api.top() ?? '-')));
+    const size = h(
+      'select',
+      { 'data-control': 'size', onchange: () => setQuery('size', size.value) },
+      ...SIZES.map((s) => h('option', { value: s, selected: s === `${dev.options.width}x${dev.options.height}` }, s.replace('x', ' × '))),
+    );
+    section(
+      'App',
+      h('div', { class: 'row' }, state),
+      h(
+        'div',
+        { class: 'row' },
+        button('Background', 'background', () => api.background()),
+        button('Foreground', 'foreground', () => api.foreground()),
+        button('Back key', 'back-key', () => api.backKey()),
+        button('Menu key', 'menu-key', () => api.menuKey()),
+      ),
+      h('div', { class: 'row' }, button('Close app', 'close-app', () => api.closeApp()), button('Start again', 'tap-icon', () => (dev.phone.closed ? api.tapIcon() : dev.phone.restart())), h('label', {}, 'screen ', size)),
+    );
+
+    // network
+    const net = (t: string) => h('label', { class: 'radio' }, h('input', { type: 'radio', name: 'net-' + dev.id, value: t, checked: dev.phone.device.connection === t, 'data-control': 'net-' + t, onchange: () => api.setConnection(t) }), t);
+    section('Network', h('div', { class: 'row' }, net('wifi'), net('none')));
+
+    // launch link
+    const link = h('input', { type: 'text', class: 'wide', placeholder: 'vobvob://open?couponid=…&sharerid=…', 'data-control': 'launch-link' });
+    section('Launch link', h('div', { class: 'row' }, link, button('Open', 'launch', () => api.launch(link.value))));
+
+    // permissions
+    const perms = h('div', { class: 'grid2' });
+    refresh(() => {
+      const now = api.permissions();
+      clear(perms);
+      for (const n of PERMISSIONS) {
+        perms.append(
+          h('label', { class: 'check' }, h('input', { type: 'checkbox', checked: now[n], 'data-control': 'perm-' + n, onchange: (e: Event) => api.setPermission(n, (e.target as HTMLInputElement).checked) }), `${n} (${PERMISSION_NAMES[n] ?? n})`),
+        );
+      }
+    });
+    section('Permissions (granted)', perms);
+
+    // position
+    const presets = api.positionPresets();
+    const pos = h(
+      'select',
+      { 'data-control': 'position-preset', onchange: () => api.setPosition(pos.value) },
+      h('option', { value: '' }, '— preset —'),
+      ...presets.map((p) => h('option', { value: p.name }, `${p.name} (${p.lon}, ${p.lat})`)),
+      h('option', { value: 'fail' }, 'fail (no fix)'),
+    );
+    const lon = h('input', { type: 'number', step: '0.0001', class: 'num', 'data-control': 'position-lon' });
+    const lat = h('input', { type: 'number', step: '0.0001', class: 'num', 'data-control': 'position-lat' });
+    const posNow = h('span', { class: 'state' });
+    refresh(() => {
+      const k = m.bMap.knobs;
+      posNow.textContent = k.outcome === 'success' ? `now ${k.position.lon}, ${k.position.lat}` : 'now: ' + k.outcome;
+    });
+    section(
+      'Position',
+      h('div', { class: 'row' }, pos, posNow),
+      h('div', { class: 'row' }, 'lon ', lon, ' lat ', lat, button('Set', 'position-custom', () => api.setPosition({ lon: Number(lon.value), lat: Number(lat.value) }))),
+      h('div', { class: 'row' }, h('label', { class: 'check' }, h('input', { type: 'checkbox', checked: m.bMap.knobs.locationService, 'data-control': 'location-service', onchange: (e: Event) => { m.bMap.knobs.locationService = (e.target as HTMLInputElement).checked; } }), 'location service on')),
+    );
+
+    // next QR scan
+    const scanText = h('input', { type: 'text', class: 'wide', placeholder: 'text the next scan reads', 'data-control': 'scan-text' });
+    const scanPresets = h('div', { class: 'chips' });
+    const scanNow = h('span', { class: 'state' });
+    const fillPresets = () => {
+      clear(scanPresets);
+      for (const p of dev.scanPresets) scanPresets.append(h('button', { class: 'chip', title: p.text, 'data-control': 'scan-preset', 'data-preset': p.label, onclick: () => api.nextScan(p.text) }, p.label));
+      if (!dev.scanPresets.length) scanPresets.append(h('span', { class: 'muted' }, 'no presets from the stand-in service'));
+    };
+    refresh(() => {
+      const k = m.scanner.knobs;
+      scanNow.textContent = k.outcome !== 'success' ? 'next scan: ' + k.outcome : k.next === null ? 'next scan: the camera asks' : 'next scan reads: ' + k.next;
+      if (scanPresets.childElementCount === 0 || scanPresets.dataset.n !== String(dev.scanPresets.length)) {
+        scanPresets.dataset.n = String(dev.scanPresets.length);
+        fillPresets();
+      }
+    });
+    section(
+      'Next QR scan',
+      h('div', { class: 'row' }, scanText, button('Queue', 'scan-queue', () => api.nextScan(scanText.value))),
+      h('div', { class: 'row' }, button('Camera asks', 'scan-ask', () => api.nextScan(null)), button('Cancel next', 'scan-cancel', () => api.setModule('scanner', { outcome: 'cancel' })), scanNow),
+      scanPresets,
+    );
+
+    // provider sign-in
+    const accounts = api.testAccounts();
+    const signIn = h(
+      'select',
+      { 'data-control': 'sign-in', onchange: () => api.signIn(signIn.value) },
+      ...accounts.map((a, i) => h('option', { value: a, selected: m.aliPayPlus.knobs.account === a }, a + (i === 0 ? ' (full name)' : ' (no full name)'))),
+      h('option', { value: 'refuse', selected: m.aliPayPlus.knobs.account === 'refuse' }, 'refuse'),
+    );
+    section('Provider sign-in answer', h('div', { class: 'row' }, signIn));
+
+    // newer app version
+    const ver = h('input', { type: 'text', class: 'num', value: '1.0.1', 'data-control': 'version' });
+    const verNow = h('span', { class: 'state' });
+    section('App version', h('div', { class: 'row' }, 'installed ' + dev.phone.device.appVersion + ' · newer ', ver, button('Publish', 'publish-version', async () => {
+      await api.publishVersion(ver.value);
+      verNow.textContent = 'published ' + ver.value;
+    }), verNow));
+
+    // module knobs
+    const knobs = h('div', { class: 'knobs' });
+    for (const name of MODULE_NAMES) {
+      const model = m[name];
+      const outcome = h(
+        'select',
+        { 'data-control': 'outcome-' + name, onchange: () => api.setModule(name, { outcome: outcome.value as 'success' }) },
+        ...(['success', 'cancel', 'fail'] as const).map((o) => h('option', { value: o, selected: model.knobs.outcome === o }, o)),
+      );
+      const delay = h('input', { type: 'number', min: '0', step: '100', class: 'num', value: String(model.knobs.delay), 'data-control': 'delay-' + name, onchange: () => api.setModule(name, { delay: Number(delay.value) }) });
+      refresh(() => {
+        if (outcome.value !== model.knobs.outcome) outcome.value = model.knobs.outcome;
+        if (document.activeElement !== delay && delay.value !== String(model.knobs.delay)) delay.value = String(model.knobs.delay);
+      });
+      knobs.append(h('div', { class: 'knob' }, h('span', { class: 'mod' }, name), outcome, delay, 'ms'));
+    }
+    section('Modules (outcome, delay)', knobs).open = false;
+
+    // forms
+    const byPage = formsByPage();
+    if (byPage.size) {
+      const rows = [...byPage].map(([name, forms]) => {
+        const sel = h('select', { 'data-control': 'form-' + name, onchange: () => api.setForm(name, sel.value) }, ...forms.map((f) => h('option', { value: f, selected: (api.forms()[name] ?? 'main') === f }, f)));
+        return h('div', { class: 'knob' }, h('span', { class: 'mod' }, name), sel);
+      });
+      section('Page forms (for windows opened from now on)', h('div', { class: 'knobs' }, ...rows)).open = false;
+    } else section('Page forms', h('div', { class: 'muted' }, 'no page has another form yet'));
+
+    // album, share log, clipboard
+    const album = h('div', { class: 'thumbs', 'data-log': 'album' });
+    const shares = h('div', { class: 'thumbs', 'data-log': 'shares' });
+    const clip = h('ul', { class: 'log small', 'data-log': 'clipboard' });
+    refresh(() => {
+      const a = api.album();
+      if (album.dataset.n !== String(a.length)) {
+        album.dataset.n = String(a.length);
+        album.replaceChildren(...a.map((x) => h('figure', {}, h('img', { src: x.picture, alt: x.path }), h('figcaption', {}, (x.groupName ? x.groupName + ': ' : '') + x.path))));
+      }
+      const s = api.shares();
+      if (shares.dataset.n !== String(s.length)) {
+        shares.dataset.n = String(s.length);
+        shares.replaceChildren(...s.map((x) => h('figure', {}, h('img', { src: x.picture, alt: x.path }), h('figcaption', {}, x.page + ': ' + x.path))));
+      }
+      const c = api.clipboard();
+      if (clip.dataset.n !== String(c.length)) {
+        clip.dataset.n = String(c.length);
+        clip.replaceChildren(...c.slice().reverse().map((t) => h('li', {}, t)));
+      }
+    });
+    const clipFails = h('label', { class: 'check' }, h('input', { type: 'checkbox', 'data-control': 'clipboard-fails', onchange: (e: Event) => api.setClipboardFails((e.target as HTMLInputElement).checked) }), 'clipboard refuses writes');
+    section('Album', album);
+    section('Share log', shares);
+    section('Clipboard', clipFails, clip);
+
+    // logs
+    const kinds: LogKind[] = ['events', 'requests', 'modules', 'engine'];
+    const logTabs = h('div', { class: 'row' });
+    const logList = h('ol', { class: 'log', reversed: true, 'data-log': 'main' });
+    const drawTabs = () => logTabs.replaceChildren(...kinds.map((k) => h('button', { class: 'dev-tab small' + (k === this.logKind ? ' on' : ''), 'data-control': 'log-' + k, onclick: () => { this.logKind = k; drawTabs(); drawLog(); } }, k)));
+    const drawLog = () => {
+      let rows: string[];
+      if (this.logKind === 'events') rows = api.events().map((e) => line(e.from, '→', e.name, e.extra));
+      else if (this.logKind === 'requests') rows = dev.requests.map((r) => line(r.page, r.method, r.url.replace(location.origin, ''), r.body, '→', r.error ? 'failed: ' + r.error : r.status === undefined ? '…' : r.status + ' ' + (r.reply ?? ''), r.ms !== undefined ? r.ms + 'ms' : ''));
+      else if (this.logKind === 'modules') rows = api.moduleCalls().map((c) => line(c.page, c.call, ...c.args));
+      else rows = dev.phone.log.filter((c) => !MODULE_NAMES.some((n) => c.call.startsWith(n + '.')) && c.call !== 'getPref').map((c) => line(c.page, c.call, ...c.args));
+      const key = this.logKind + rows.length;
+      if (logList.dataset.key === key) return;
+      logList.dataset.key = key;
+      logList.replaceChildren(...rows.slice(-200).reverse().map((r) => h('li', {}, r.length > 300 ? r.slice(0, 300) + '…' : r)));
+    };
+    drawTabs();
+    refresh(drawLog);
+    section('Logs', logTabs, logList);
+  }
+}
+
+function setQuery(key: string, value: string): void {
+  const q = new URLSearchParams(location.search);
+  q.set(key, value);
+  location.search = q.toString();
+}

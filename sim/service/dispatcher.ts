@@ -1,0 +1,185 @@
+// The stand-in platform service as a pure dispatcher: (method, path, body) -> reply, over an
+// in-memory store. The HTTP adapter (server.ts) and the in-memory phone both call `dispatch`.
+
+import { type Answer, type Ctx, type Handler, ok, Refusal, refuse, text } from './context';
+import { ACCOUNTS, STAFF_IDENTITY, STAFF_MEMBER, STAFF_SHOP_ID, authCodeOf, seed } from './fixtures';
+import type { Rec } from './lib';
+import { accountRoutes } from './routes/account';
+import { couponRoutes, SHARE_KEY, shareCard, sharePicture } from './routes/coupons';
+import { discoveryRoutes } from './routes/discovery';
+import { completePayment, orderRoutes, payUrl } from './routes/orders';
+import { feedOf, outsideRoutes } from './routes/outside';
+import type { Payment, Store } from './store';
+import { orderView } from './views';
+
+export interface ServiceOptions {
+  /** the clock; default the real one */
+  now?: () => Date;
+  /** the address the service is reached at (pay pages, QR texts, avatars) */
+  baseUrl?: string;
+}
+
+export interface DispatchRequest {
+  method: string;
+  /** the service path, optionally with a query ("/holiday?d=20270101") */
+  path: string;
+  /** the JSON body (a record or its text); for GET the query values */
+  body?: unknown;
+}
+
+export const DEFAULT_BASE_URL = 'http://127.0.0.1:8360';
+
+const ONLY: Record<string, string[]> = {
+  '/update/publish': ['POST'],
+  '/sim/reset': ['POST', 'GET'],
+  '/sim/pay': ['POST'],
+  '/sim/expire': ['POST'],
+};
+
+/** The QR texts the simulator's scan presets offer. */
+export function qrTexts(store: Store) {
+  const base = store.baseUrl;
+  const coupon = (shop: string) => store.coupons.find((c) => c.shopID === shop)!;
+  const title = (shop: string) => store.shops.find((s) => s._id === shop)!.title;
+  const counter = ['sh0001', 'sh0002', 'sh0003', 'sh0005', 'sh0011', 'sh0016'].map((shop) => ({
+    kind: 'coupon',
+    label: '到店领券 · ' + title(shop),
+    text: `${base}/app?couponID=${coupon(shop)._id}`,
+  }));
+  return [
+    ...counter,
+    { kind: 'coupon', label: '晓明分享的券 · ' + title('sh0002'), text: `${base}/app?couponID=${coupon('sh0002')._id}&sharer=us0101` },
+    { kind: 'coupon', label: '分享次数已用完 · ' + title('sh0005'), text: `${base}/app?couponID=${coupon('sh0005')._id}&sharer=us0101` },
+    { kind: 'staff', label: '员工码 · ' + title(STAFF_SHOP_ID), text: JSON.stringify({ shopid: STAFF_SHOP_ID }) },
+    { kind: 'earlier', label: '旧版券号 · ' + title('sh0001'), text: coupon('sh0001').number },
+    { kind: 'other', label: '其他二维码', text: 'WIFI:S:guest;T:nopass;;' },
+  ];
+}
+
+function accounts(store: Store) {
+  return ACCOUNTS.map((a) => {
+    const user = store.users.find((u) => u._id === a._id);
+    return {
+      _id: a._id,
+      userId: a.userId,
+      authCode: authCodeOf(a.userId),
+      nickname: user?.nickname ?? a.nickname,
+      realName: user?.realName ?? a.realName,
+      token: user?.token ?? a.token,
+      role: a.role,
+      ...(a._id === STAFF_MEMBER._id ? { shopid: STAFF_SHOP_ID, staffToken: STAFF_IDENTITY.token } : {}),
+    };
+  });
+}
+
+function parseBody(body: unknown): Rec {
+  if (body === undefined || body === null || body === '') return {};
+  if (typeof body === 'string') {
+    const parsed = JSON.parse(body);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {};
+  }
+  return typeof body === 'object' && !Array.isArray(body) ? (body as Rec) : {};
+}
+
+function splitPath(raw: string): { path: string; query: Rec } {
+  const q = raw.indexOf('?');
+  const path = (q < 0 ? raw : raw.slice(0, q)) || '/';
+  const query: Rec = {};
+  if (q >= 0) new URLSearchParams(raw.slice(q + 1)).forEach((v, k) => (query[k] = v));
+  return { path: path.length > 1 ? path.replace(/\/+$/, '') : path, query };
+}
+
+export function createService(opts: ServiceOptions = {}) {
+  const now = opts.now ?? (() => new Date());
+  const store = { now, ...seed(now(), opts.baseUrl ?? DEFAULT_BASE_URL) } as Store;
+
+  function reset() {
+    Object.assign(store, seed(now(), store.baseUrl));
+  }
+
+  function openPaymentOf(code: string): Payment | undefined {
+    const order = store.orders.find((o) => o.code === code);
+    if (!order) return undefined;
+    let payment = store.payments.find((p) => p.code === code && p.status === 'open');
+    if (!payment && order.status === '待付款') {
+      dispatch({ method: 'POST', path: '/pay/zfb/order/create', body: { code, token: store.users.find((u) => u._id === order.userID)?.token } });
+      payment = store.payments.find((p) => p.code === code && p.status === 'open');
+    }
+    return payment ?? store.payments.find((p) => p.code === code);
+  }
+
+  const simRoutes: Record<string, Handler> = {
+    '/sim/reset': () => {
+      reset();
+      return ok(null, '已重置');
+    },
+    '/sim/accounts': () => ok(accounts(store)),
+    '/sim/qrcodes': () => ok(qrTexts(store)),
+    '/sim/state': () =>
+      ok({
+        orders: store.orders.map((o) => orderView(store, o)),
+        ucoupons: store.ucoupons,
+        payments: store.payments.map((p) => ({ ...p, url: payUrl(store, p) })),
+        update: feedOf(store),
+        presence: Object.fromEntries(store.presence),
+      }),
+    '/sim/pay': (ctx: Ctx) => {
+      const payment = openPaymentOf(text(ctx.body.code));
+      if (!payment) refuse('订单不存在或未确认');
+      const done = completePayment(store, payment._id);
+      if (done.code !== 1) refuse(done.msg);
+      return ok(done.order ? orderView(store, done.order) : null, done.msg);
+    },
+    '/sim/expire': (ctx: Ctx) => {
+      const token = text(ctx.body.token);
+      if (!token) refuse('缺少token');
+      store.expiredTokens.add(token);
+      return ok();
+    },
+  };
+
+  const routes: Record<string, Handler> = {
+    ...accountRoutes,
+    ...discoveryRoutes,
+    ...couponRoutes,
+    ...orderRoutes,
+    ...outsideRoutes,
+    ...simRoutes,
+  };
+
+  function dispatch(req: DispatchRequest): Answer {
+    const method = String(req.method || 'POST').toUpperCase();
+    const { path, query } = splitPath(String(req.path || '/'));
+    let body: Rec;
+    try {
+      body = { ...query, ...parseBody(req.body) };
+    } catch {
+      return { status: 400, json: { code: 0, msg: '请求格式有误' } };
+    }
+    const key = path.slice(1);
+    const handler: Handler | undefined = routes[path] ?? (SHARE_KEY.test(key) ? (ctx) => sharePicture(ctx, key) : undefined);
+    if (!handler) return { status: 404, json: { code: 0, msg: '接口不存在' } };
+    const allowed = ONLY[path] ?? ['POST', 'GET'];
+    if (!allowed.includes(method)) return { status: 405, json: { code: 0, msg: '请求方法不支持' } };
+    try {
+      return { status: 200, json: handler({ store, method, path, body }) };
+    } catch (e) {
+      if (e instanceof Refusal) return { status: e.status, json: e.json };
+      throw e;
+    }
+  }
+
+  return {
+    dispatch,
+    store,
+    reset,
+    setBaseUrl(url: string) {
+      store.baseUrl = url.replace(/\/+$/, '');
+    },
+    completePayment: (paymentId: string) => completePayment(store, paymentId),
+    shareCard: (key: string) => shareCard(store, key),
+    qrTexts: () => qrTexts(store),
+  };
+}
+
+export type Service = ReturnType<typeof createService>;
