@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPhone, type TestPhone } from '../sim/memory/index';
 import type { SentRequest } from '../sim/memory/api';
-import { CONSUMER_WITH_NAME } from '../sim/service/fixtures/accounts';
+import { CONSUMER_WITH_NAME, STAFF_MEMBER, STAFF_SHOP_ID, type TestAccount } from '../sim/service/fixtures/accounts';
+import { createService, qrTexts } from '../sim/service/dispatcher';
 import { obj, paths, routes, rows, shop, shopPage, signedIn, SHENZHEN, USER } from './testing';
 
 const LISTS = ['/i/sys/industry/list', '/i/seller/manageAds/list', '/i/seller/shops/list', '/i/seller/shops/listPH'];
@@ -357,5 +358,41 @@ describe('with the stand-in service', () => {
     const distances = home.findAll('.shop_distance').map((e) => parseFloat(e.textContent!));
     expect(distances.length).toBeGreaterThan(3);
     expect([...distances].sort((a, b) => a - b)).toEqual(distances);
+  });
+
+  const userOf = (a: TestAccount) => ({ _id: a._id, token: a.token, userId: a.userId, realName: a.realName || '有名' });
+  // the counter code of a shop whose coupon the consumer has not claimed yet
+  const counterCode = qrTexts(createService().store).find((q) => q.kind === 'coupon' && q.label.endsWith('炭火烧肉屋'))?.text ?? '';
+
+  it('"扫一扫" on a seeded coupon code claims it once; a second scan hears why not', async () => {
+    const home = await openHome({ prefs: signedIn({ user: userOf(CONSUMER_WITH_NAME) }), router: undefined });
+    phone.modules.scanner.knobs.next = counterCode;
+    await home.click('扫一扫');
+    expect(phone.toasts.at(-1)).toMatchObject({ msg: '已进入口袋', duration: 2000 });
+    await home.click('扫一扫');
+    expect(phone.toasts.at(-1)).toMatchObject({ msg: '您已经领取过该优惠券了', duration: 5000 });
+  });
+
+  it.each([
+    ['the staff member binds the workbench', STAFF_MEMBER, '工作人员功能开启成功', true],
+    ['a consumer is refused', CONSUMER_WITH_NAME, '您不是该店铺的工作人员', false],
+  ])('on the staff code %s', async (_n, account, toast, bound) => {
+    const home = await openHome({ prefs: signedIn({ user: userOf(account) }), router: undefined });
+    phone.modules.scanner.knobs.next = JSON.stringify({ shopid: STAFF_SHOP_ID, name: '店' });
+    await home.click('扫一扫');
+    expect(phone.toasts.at(-1)!.msg).toBe(toast);
+    expect(phone.requests.find((r) => r.path === '/musers/zfblogin')!.body).toEqual({ shopid: STAFF_SHOP_ID, userId: account.userId, uid: account._id, token: account.token });
+    expect(phone.windows.some((w) => w.name === 'worker')).toBe(bound);
+    if (bound) expect(JSON.parse(phone.prefs.get('shopworker')!.slice(4)).token).toEqual(expect.any(String));
+    else expect(phone.prefs.has('shopworker')).toBe(false);
+  });
+
+  it('any other text is refused without a request', async () => {
+    const home = await openHome();
+    phone.modules.scanner.knobs.next = 'WIFI:S:guest;T:nopass;;';
+    phone.requests.length = 0;
+    await home.click('扫一扫');
+    expect(phone.requests).toEqual([]);
+    expect(phone.toasts.at(-1)).toMatchObject({ msg: '非Vobvob提供二维码', duration: 2000 });
   });
 });

@@ -23,7 +23,7 @@ export async function buildSim({ outDir = join(repo, 'build/sim'), quiet = false
     root: join(repo, 'sim/host'),
     base: '/',
     logLevel: quiet ? 'warn' : 'info',
-    publicDir: false,
+    publicDir: join(repo, 'sim/host/public'),
     build: {
       outDir,
       emptyOutDir: true,

@@ -507,3 +507,17 @@ describe('back key', () => {
     expect(rootDialogs()).toHaveLength(1);
   });
 });
+
+describe('against the stand-in service', () => {
+  it.each([['2088000000000101'], ['2088000000000102']])('provider account %s signs in and the tabs open', async (account) => {
+    phone = await createTestPhone();
+    phone.modules.aliPayPlus.knobs.account = account;
+    await phone.restart();
+    await phone.page('privacyPolicy')!.click('同意');
+    const user = JSON.parse(phone.prefs.get('userinfo')!.slice(4));
+    expect(user).toMatchObject({ userId: account, _id: expect.any(String), token: expect.any(String) });
+    expect(group().frames).toHaveLength(4);
+    expect(rootToasts()).toEqual([]);
+    expect(rootRequests().find((r) => r.path === '/i/user/uinfo/checkMsg')!.body).toEqual({ uid: user._id, token: user.token });
+  });
+});

@@ -304,12 +304,14 @@ export function createPhoneApi(dev: HostDevice): PhoneApi {
     async publishVersion(version, extra = {}) {
       const r = await fetch('/update/publish', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ...extra, version }) });
       const text = await r.text();
-      if (!r.ok) throw new Error('publish: HTTP ' + r.status + ' ' + text.slice(0, 200));
+      let reply: { code?: unknown; msg?: string } | undefined;
       try {
-        return JSON.parse(text);
+        reply = JSON.parse(text);
       } catch {
-        return text;
+        reply = undefined;
       }
+      if (!r.ok || !reply || Number(reply.code) !== 1) throw new Error('publish refused: ' + (reply?.msg ?? 'HTTP ' + r.status));
+      return reply;
     },
     setModule(name, knobs) {
       const model = m[name];

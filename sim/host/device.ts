@@ -52,7 +52,7 @@ async function getJson(url: string): Promise<unknown> {
   return r.json();
 }
 
-export const SCAN_PRESETS_ROUTE = '/sim/scan-presets';
+export const SCAN_PRESETS_ROUTE = '/sim/qrcodes';
 
 export class HostDevice implements ViewDevice {
   readonly id: string;
@@ -72,7 +72,7 @@ export class HostDevice implements ViewDevice {
     const prefs = storagePrefs(localStorage, this.id);
     if (options.reset) prefs.clear();
     this.modules = createModuleModels({ cityList: (resource) => getJson(widgetUrl(resource)) });
-    this.modules.mam.feed = async () => readFeed(await getJson('/update/feed'));
+    this.modules.mam.feed = async () => readFeed(await getJson('/update/feed?version=' + encodeURIComponent(this.phone.device.appVersion)));
     this.http = createTransport(this.requests, () => this.changed());
     // the view is made after the model; the model only calls its host once a page starts
     const host: PhoneHost = {

@@ -223,16 +223,16 @@ export class Natives {
         if (!letters.has(l)) letters.set(l, []);
         letters.get(l)!.push(c);
       }
-      body.replaceChildren(
+      const parts: Node[] = [
         h('div', { class: 'cl-head' }, (o.locationWay ?? 'GPS') + '定位城市'),
         h('div', { class: 'cl-grid' }, o.currentCity ? cityBtn({ city: o.currentCity }) : h('span', { class: 'cl-none' }, '定位中…')),
-        hot.length ? h('div', { class: 'cl-head' }, o.hotTitle ?? '热门城市') : null,
-        hot.length ? h('div', { class: 'cl-grid' }, ...hot.map(cityBtn)) : null,
-        ...[...letters.keys()].sort().flatMap((l) => [
-          h('div', { class: 'cl-letter', 'data-letter': l }, l),
-          ...letters.get(l)!.map((c) => h('button', { class: 'cl-row', 'data-city': c.city, onclick: () => pick(c) }, c.city)),
-        ]),
-      );
+      ];
+      if (hot.length) parts.push(h('div', { class: 'cl-head' }, o.hotTitle ?? '热门城市'), h('div', { class: 'cl-grid' }, ...hot.map(cityBtn)));
+      for (const l of [...letters.keys()].sort()) {
+        parts.push(h('div', { class: 'cl-letter', 'data-letter': l }, l));
+        for (const c of letters.get(l)!) parts.push(h('button', { class: 'cl-row', 'data-city': c.city, onclick: () => pick(c) }, c.city));
+      }
+      body.replaceChildren(...parts);
     };
     search.addEventListener('input', () => fill(search.value));
     fill('');

@@ -207,10 +207,10 @@ export function shareCardSvg(store: Store, card: { template: number; coupon: Cou
     ? [
         `结账优惠${quota}%`,
         Number(coupon.cashback) ? `分享券被消费后，获得返现${coupon.cashback}%` : '',
-        `消费 ${coupon.moneylimit}元以上可用`,
+        Number(coupon.moneylimit) ? `消费 ${coupon.moneylimit}元以上可用` : '无门槛使用',
         `有效期：${coupon.startTime} 至 ${coupon.endTime}`,
       ]
-    : [`${quota}% OFF THE BILL`, Number(coupon.cashback) ? `CASHBACK ${coupon.cashback}% FOR THE SHARER` : '', `MIN. BILL ¥${coupon.moneylimit}`, `VALID ${coupon.startTime} ~ ${coupon.endTime}`];
+    : [`${quota}% OFF THE BILL`, Number(coupon.cashback) ? `CASHBACK ${coupon.cashback}% FOR THE SHARER` : '', Number(coupon.moneylimit) ? `MIN. BILL ¥${coupon.moneylimit}` : 'NO MINIMUM BILL', `VALID ${coupon.startTime} ~ ${coupon.endTime}`];
   const qr = qrSvg(couponCodeText(store, coupon._id, user._id), 375, 830, 7);
   const logo = shop ? `<g transform="translate(60 60)"><circle cx="50" cy="50" r="50" fill="#fff"/>${icon(store.industries.find((c) => c._id === shop.cate1)?.icon ?? 'bag', 15, 15, 70).replace(/#fff/g, look.top)}</g>` : '';
   return svg(
@@ -233,6 +233,6 @@ export function shareCardSvg(store: Store, card: { template: number; coupon: Cou
       t(375, 800, 64, uc.shareCode, `text-anchor="middle" font-weight="bold" letter-spacing="12" fill="#222"`) +
       `<rect x="${qr.x - 16}" y="${830 - 16}" width="${qr.size + 32}" height="${qr.size + 32}" fill="#fff"/>` +
       qr.body +
-      t(375, 1130, 24, zh ? '打开VobvobmartAPP，在Vobvob券-待使用中输入领取码激活' : 'Open Vobvobmart and enter the code under Vobvob coupons', `text-anchor="middle" fill="#999"`),
+      t(375, 1130, 22, zh ? '打开VobvobmartAPP，在Vobvob券-待使用中输入领取码激活' : 'Enter the code in the Vobvobmart app', `text-anchor="middle" fill="#999"`),
   );
 }

@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestPhone, type TestPhone } from '../sim/memory/index';
+import type { SentRequest } from '../sim/memory/api';
+import { CONSUMER_WITH_NAME } from '../sim/service/fixtures/accounts';
+import { obj, routes, rows, shop, signedIn } from './testing';
+
+let phone: TestPhone;
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  phone?.dispose();
+  vi.useRealTimers();
+});
+
+/** shops whose title holds the term; "无" finds nothing */
+const finder = (req: SentRequest) => {
+  const term = String(req.body['search$$title$$all']);
+  if (term === '无') return { code: 1, msg: '', content: rows([]) };
+  return { code: 1, msg: '', content: rows([shop(1, { title: term + '一号' }), shop(2, { title: term + '二号', discount1: undefined }), shop(3, { title: term + '三号' })]) };
+};
+
+async function openSearch(o: { searchs?: string; router?: any } = {}) {
+  const prefs = signedIn();
+  if (o.searchs !== undefined) prefs.searchs = 'str-' + o.searchs;
+  phone = await createTestPhone({ prefs, router: 'router' in o ? o.router : routes({ '/i/seller/shops/list': finder }) });
+  const page = await phone.open('search');
+  await phone.flush();
+  return page;
+}
+
+const input = () => phone.modules.UIInput;
+async function typeText(text: string) {
+  input().type(text);
+  await phone.flush();
+}
+const history = (page: Awaited<ReturnType<typeof openSearch>>) => page.findAll('.term').map((e) => e.textContent);
+const titles = (page: Awaited<ReturnType<typeof openSearch>>) => page.findAll('.shop_title').map((e) => e.textContent);
+const searches = () => phone.requests.filter((r) => r.path === '/i/seller/shops/list');
+
+describe('shop search', () => {
+  it('lays the native field over the header and pops the keyboard up 50 ms after it shows', async () => {
+    const page = await openSearch();
+    const [open] = input().callsOf('open');
+    expect(open.args).toEqual({
+      rect: { x: 57, y: 38, w: page.engine.winWidth - 150, h: 35 },
+      styles: { bgColor: 'rgba(0,0,0,0)', size: 14, color: '#000', placeholder: { color: '#ccc' } },
+      autoFocus: false,
+      maxRows: 20,
+      placeholder: '搜索商家名称',
+      keyboardType: 'default',
+      fixedOn: page.winName,
+    });
+    expect(input().input!.keyboard).toBe(false);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(input().input!.keyboard).toBe(true);
+  });
+
+  it('"搜索" asks for 30 shops by title and shows those with a discount, address and description on one line', async () => {
+    const page = await openSearch();
+    await typeText('火锅');
+    await page.click('.search_btn');
+    expect(searches().map((r) => r.body)).toEqual([{ 'search$$title$$all': '火锅', size: 30, page: 1, uid: 'u1', token: 'T1' }]);
+    expect(titles(page)).toEqual(['火锅一号', '火锅三号']);
+    const line = page.findAll('.shop_row')[0].querySelectorAll('.shop_text');
+    expect([...line].map((e) => e.textContent)).toEqual(['路1号\u00a0\u00a0描述1']);
+    expect(page.find('.history')).toBeNull();
+    await page.click('.shop_row');
+    expect(phone.top()!.name).toBe('sellerDeatil');
+    expect(phone.top()!.pageParam).toEqual({ data: 's1' });
+  });
+
+  it('"搜索" with an empty field does nothing', async () => {
+    const page = await openSearch({ searchs: '奶茶' });
+    await page.click('.search_btn');
+    expect(searches()).toEqual([]);
+    expect(history(page)).toEqual(['奶茶']);
+  });
+
+  it('stores each new term once, in the order first searched', async () => {
+    const page = await openSearch();
+    for (const term of ['火锅', '奶茶', '火锅']) {
+      await typeText(term);
+      await page.click('.search_btn');
+    }
+    expect(phone.prefs.get('searchs')).toBe('str-火锅,奶茶');
+  });
+
+  it('emptying the field shows the history again with the new terms and empties the results', async () => {
+    const page = await openSearch({ searchs: '奶茶' });
+    await typeText('火锅');
+    await page.click('.search_btn');
+    expect(titles(page)).toHaveLength(2);
+    await typeText('');
+    expect(page.find('.history')).not.toBeNull();
+    expect(history(page)).toEqual(['奶茶', '火锅']);
+    expect(titles(page)).toEqual([]);
+  });
+
+  it('a search without matches shows the end marker until the next search; a history term that finds shops shows them', async () => {
+    const page = await openSearch({ searchs: '火锅' });
+    await typeText('无');
+    await page.click('.search_btn');
+    expect(page.find('.no_more')!.textContent).toBe('没有更多了');
+    await typeText('');
+    expect(page.find('.no_more')).not.toBeNull();
+    await page.click('火锅');
+    expect(page.find('.no_more')).toBeNull();
+    expect(titles(page)).toEqual(['火锅一号', '火锅三号']);
+    // the term goes into the field, the history stays as it was
+    expect(input().input!.text).toBe('火锅');
+    expect(phone.prefs.get('searchs')).toBe('str-火锅,无');
+  });
+
+  it('a term holding "," comes back as two history items', async () => {
+    const page = await openSearch();
+    await typeText('奶茶,咖啡');
+    await page.click('.search_btn');
+    phone.dispose();
+    phone = await createTestPhone({ prefs: Object.fromEntries(phone.prefs), router: routes({}) });
+    const again = await phone.open('search');
+    await phone.flush();
+    expect(history(again)).toEqual(['奶茶', '咖啡']);
+  });
+
+  it('clearing removes the history; the next start shows no terms; clearing nothing does nothing', async () => {
+    const page = await openSearch({ searchs: '火锅,奶茶' });
+    await page.click('.clear');
+    expect(history(page)).toEqual([]);
+    expect(phone.prefs.has('searchs')).toBe(false);
+    phone.prefs.set('searchs', 'obj-keep');
+    await page.click('.clear');
+    expect(phone.prefs.get('searchs')).toBe('obj-keep');
+  });
+
+  it.each([
+    ['a refusal', { code: 0, msg: '搜索太频繁' }, '搜索太频繁', 5000],
+    ['a transport error', { status: 500 }, '网络请求错误', 2000],
+  ])('%s keeps the results shown and still stores the term', async (_n, answer, msg, duration) => {
+    let fail = false;
+    const page = await openSearch({ router: routes({ '/i/seller/shops/list': (req: SentRequest) => (fail ? answer : finder(req)) }) });
+    await typeText('火锅');
+    await page.click('.search_btn');
+    fail = true;
+    await typeText('烧烤');
+    await page.click('.search_btn');
+    expect(phone.toasts.at(-1)).toMatchObject({ msg, duration });
+    expect(titles(page)).toEqual(['火锅一号', '火锅三号']);
+    expect(phone.prefs.get('searchs')).toBe('str-火锅,烧烤');
+  });
+
+  it('finds a seeded shop by part of its name', async () => {
+    const user = { _id: CONSUMER_WITH_NAME._id, token: CONSUMER_WITH_NAME.token, userId: CONSUMER_WITH_NAME.userId };
+    phone = await createTestPhone({ prefs: { userinfo: obj(user) } });
+    const page = await phone.open('search');
+    await phone.flush();
+    await typeText('火锅');
+    await page.click('.search_btn');
+    expect(titles(page)).toContain('蜀香园火锅');
+  });
+});

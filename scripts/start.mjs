@@ -1,0 +1,88 @@
+// `npm start`: install when node_modules is missing, build when the build is missing or older
+// than the sources, then serve the stand-in service, the package and the simulator on one port.
+
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+function run(cmd, args) {
+  const r = spawnSync(cmd, args, { cwd: repo, stdio: 'inherit' });
+  if (r.status !== 0) {
+    console.error(`${cmd} ${args.join(' ')} failed`);
+    process.exit(r.status ?? 1);
+  }
+}
+
+/** Newest modification time under the given paths (folders walked, node_modules and build skipped). */
+function newest(paths) {
+  let t = 0;
+  const walk = (p) => {
+    let st;
+    try {
+      st = statSync(p);
+    } catch {
+      return;
+    }
+    if (st.isDirectory()) {
+      const name = path.basename(p);
+      if (name === 'node_modules' || name === 'build' || name.startsWith('.')) return;
+      for (const child of readdirSync(p)) walk(path.join(p, child));
+    } else if (!/\.test\.ts$/.test(p)) {
+      t = Math.max(t, st.mtimeMs);
+    }
+  };
+  paths.forEach((p) => walk(path.join(repo, p)));
+  return t;
+}
+
+function builtAt(file) {
+  try {
+    return statSync(path.join(repo, file)).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
+if (!existsSync(path.join(repo, 'node_modules'))) {
+  console.log('Installing dependencies (npm ci)...');
+  run(npm, ['ci']);
+}
+
+const sources = ['config', 'runtime', 'shell', 'account', 'discovery', 'shop', 'payment', 'sim/core', 'sim/modules', 'sim/host', 'scripts', 'index.html', 'package.json', '.env'];
+const built = Math.min(builtAt('build/widget/config.xml') || builtAt('build/widget/index.html'), builtAt('build/sim/index.html'));
+if (!existsSync(path.join(repo, 'scripts/build.mjs'))) {
+  console.warn('scripts/build.mjs is missing: serving without a build.');
+} else if (!built || built < newest(sources)) {
+  console.log('Building the package and the simulator...');
+  run(process.execPath, [path.join(repo, 'scripts/build.mjs')]);
+}
+
+const { register } = await import('tsx/esm/api');
+register();
+const { startServer } = await import('../sim/service/server.ts');
+
+const port = process.env.PORT ? Number(process.env.PORT) : 8360;
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not ${JSON.stringify(process.env.PORT)}`);
+  process.exit(1);
+}
+
+let server;
+try {
+  server = await startServer({ port, host: '127.0.0.1' });
+} catch (e) {
+  console.error(e && e.code === 'EADDRINUSE' ? `Port ${port} is in use: set PORT to another one.` : e);
+  process.exit(1);
+}
+console.log(`Simulator: ${server.url}/`);
+
+const stop = async () => {
+  await server.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
