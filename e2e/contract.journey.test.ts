@@ -22,6 +22,11 @@ async function heard(name: string, event: string): Promise<unknown[]> {
   return f.evaluate((e) => window.t.heard(e).map((g) => g.value), event);
 }
 
+/** the window's slide-in is over */
+async function settled() {
+  await sim().page.waitForFunction(() => document.getAnimations().every((a) => (a as CSSAnimation).animationName !== 'win-in'));
+}
+
 async function click(selector: string) {
   await sim().page.click(selector);
 }
@@ -40,9 +45,10 @@ describe('windows, frames and frame groups', () => {
     expect(await (await frame('root')).evaluate(() => window.t.engine.winName)).toBe('root');
 
     await open('w2', 'frame', { name: 'f1', url: './page.html', rect: { x: 0, y: 100, w: 'auto', h: 200 } });
+    await settled();
     const box = await sim().page.locator(`${screen} iframe[data-name="f1"]`).boundingBox();
     const scr = await sim().page.locator(screen).boundingBox();
-    expect(box && scr && { x: box.x - scr.x, y: box.y - scr.y, w: box.width, h: box.height }).toEqual({ x: 0, y: 100, w: 375, h: 200 });
+    expect(box && scr && [box.x - scr.x, box.y - scr.y, box.width, box.height].map(Math.round)).toEqual([0, 100, 375, 200]);
 
     await w2.evaluate(() =>
       window.t.engine.openFrameGroup({
@@ -75,7 +81,8 @@ describe('windows, frames and frame groups', () => {
   it('closes every window above one', async () => {
     await open('root', 'win', { name: 'w2', url: './page.html' });
     const w3 = await open('w2', 'win', { name: 'w3', url: './page.html' });
-    await w3.evaluate(() => window.t.engine.closeToWin('root'));
+    // the page closes itself: the call returns nothing to wait for
+    await w3.evaluate(() => void setTimeout(() => window.t.engine.closeToWin('root')));
     expect(await until((p) => p.windows().length === 1 && p.top())).toBe('root');
   });
 });
@@ -99,7 +106,7 @@ describe('preferences and the app life', () => {
     await root.evaluate(() => {
       window.t.engine.setPref('userinfo', 'obj-{"_id":"u1"}');
       window.t.engine.setGlobalData('g', 'x');
-      window.t.engine.closeApp();
+      setTimeout(() => window.t.engine.closeApp());
     });
     await until((p) => p.closed);
     expect(await sim().page.evaluate(() => localStorage.getItem('phone:phone1:userinfo'))).toBe('obj-{"_id":"u1"}');

@@ -188,7 +188,7 @@ export class Panel {
       'Position',
       h('div', { class: 'row' }, pos, posNow),
       h('div', { class: 'row' }, 'lon ', lon, ' lat ', lat, button('Set', 'position-custom', () => api.setPosition({ lon: Number(lon.value), lat: Number(lat.value) }))),
-      h('div', { class: 'row' }, h('label', { class: 'check' }, h('input', { type: 'checkbox', checked: m.bMap.knobs.locationService, 'data-control': 'location-service', onchange: (e: Event) => { m.bMap.knobs.locationService = (e.target as HTMLInputElement).checked; } }), 'location service on')),
+      h('div', { class: 'row' }, h('label', { class: 'check' }, h('input', { type: 'checkbox', checked: m.bMap.knobs.locationService, 'data-control': 'location-service', onchange: (e: Event) => { m.bMap.knobs.locationService = (e.target as HTMLInputElement).checked; } }), 'GPS switched on')),
     );
 
     // next QR scan

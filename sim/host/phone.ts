@@ -41,6 +41,17 @@ export class HostPhone extends Phone {
     return states;
   }
 
+  // the home screen shows while the app is in the background
+  override pause(): void {
+    super.pause();
+    this.changed();
+  }
+
+  override resume(): void {
+    super.resume();
+    this.changed();
+  }
+
   override closeApp(): void {
     this.sheets.dropAll();
     super.closeApp();

@@ -110,6 +110,8 @@ export class PhoneView implements PhoneHost {
       'data-state': 'mounting',
       title: page.label,
     });
+    // the address goes in before the frame joins the page, so it never loads a blank page first
+    iframe.src = page.remote ? page.url : pageUrl(page.file);
     const head = h('div', { class: 'refresh-head' });
     const wrap = h('div', { class: 'pw pw-' + page.kind, 'data-label': page.label }, head, iframe);
     const slot: PageSlot = { page, wrap, head, iframe, pull: 0, loaded: false, cleanup: [] };
@@ -146,7 +148,6 @@ export class PhoneView implements PhoneHost {
         { once: true },
       );
     });
-    iframe.src = page.remote ? page.url : pageUrl(page.file);
     this.draw();
     return loaded;
   }

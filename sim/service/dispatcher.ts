@@ -31,7 +31,7 @@ export const DEFAULT_BASE_URL = 'http://127.0.0.1:8360';
 
 const ONLY: Record<string, string[]> = {
   '/update/publish': ['POST'],
-  '/sim/reset': ['POST', 'GET'],
+  '/sim/reset': ['POST'],
   '/sim/pay': ['POST'],
   '/sim/expire': ['POST'],
 };

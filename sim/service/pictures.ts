@@ -28,8 +28,9 @@ function svg(w: number, h: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 }
 
-function gradient(id: string, color: string, to = '#ffffff', alpha = 0.35): string {
-  return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${color}" stop-opacity="${1 - alpha}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
+/** A diagonal fade of one colour, on white. */
+function gradient(id: string, color: string): string {
+  return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${color}" stop-opacity="0.65"/></linearGradient></defs><rect width="100%" height="100%" fill="#fff"/>`;
 }
 
 function icon(kind: string, x: number, y: number, size: number): string {
