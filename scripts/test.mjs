@@ -48,6 +48,11 @@ export function tally(report) {
   return { passed, failed };
 }
 
+function hasCjkFont() {
+  const r = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
+  return r.status === 0 && r.stdout.trim() !== '';
+}
+
 function main() {
   const total = { passed: 0, failed: 0 };
   const closing = () => console.log(`${total.passed} passed, ${total.failed} failed`);
@@ -72,6 +77,17 @@ function main() {
     }
     if (!chromium) {
       stop('npm test: Chromium not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.');
+    }
+  }
+
+  // Without a CJK font the screens and server-made pictures draw boxes for Chinese text.
+  if (!hasCjkFont()) {
+    const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+    if (asRoot && fs.existsSync('/etc/debian_version')) {
+      console.log('npm test: no Chinese font; installing the Debian package fonts-wqy-zenhei');
+      if (!run('apt-get', ['update']) || !run('apt-get', ['install', '-y', 'fonts-wqy-zenhei'])) stop('npm test: step "install fonts" failed');
+    } else {
+      console.log('npm test: no Chinese font found (Debian: apt-get install fonts-wqy-zenhei); screenshots will show boxes');
     }
   }
 

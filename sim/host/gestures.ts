@@ -133,7 +133,7 @@ export function watchPage(view: PhoneView, slot: PageSlot, w: Window): () => voi
     const app = () => doc.getElementById('app');
     const seen = () => {
       const a = app();
-      return !!a && a.childElementCount > 0;
+      return !!a && a.hasChildNodes();
     };
     const mark = () => w.requestAnimationFrame(() => {
       if (timing.firstRender === undefined) timing.firstRender = performance.now();
