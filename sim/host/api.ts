@@ -120,6 +120,12 @@ export interface PhoneApi {
   tapIcon(): void;
   /** the pull gesture on a page (by window or frame name) */
   pull(name: string): boolean;
+  /** the top window's pages the user sees, the topmost first */
+  visiblePages(): string[];
+  /** pulls the topmost visible page that has a refresh header; answers its name */
+  pullTop(): string | undefined;
+  /** scrolls the topmost visible page that pages on scroll to its end; answers its name */
+  scrollTopToEnd(): Promise<string | undefined>;
   /** scrolls a page to its end; the host's scroll watch sends the event */
   scrollToEnd(name: string): Promise<boolean>;
   setForm(name: string, form: string | undefined): void;
@@ -159,6 +165,12 @@ export function createPhoneApi(dev: HostDevice): PhoneApi {
     return p;
   };
   const picture = (path: string) => dev.view.natives.fileUrl(path);
+  const visible = (): PhonePage[] => {
+    const w = phone.topWindow();
+    if (!w) return [];
+    const shown = w.groups.map((g) => g.frames[g.index]?.page).filter((p): p is PhonePage => !!p);
+    return [...w.frames.map((f) => f.page).reverse(), ...shown.reverse(), w.page].filter((p) => p.state === 'live' || p.state === 'mounting');
+  };
 
   const api: PhoneApi = {
     get ready() {
@@ -264,6 +276,17 @@ export function createPhoneApi(dev: HostDevice): PhoneApi {
       else if (phone.inBackground) phone.resume();
     },
     pull: (name) => phone.pull(page(name)),
+    visiblePages: () => visible().map((p) => p.name),
+    pullTop() {
+      const p = visible().find((x) => x.refreshHeader);
+      return p && phone.pull(p) ? p.name : undefined;
+    },
+    async scrollTopToEnd() {
+      const p = visible().find((x) => x.listeners.has('scrolltobottom'));
+      if (!p) return undefined;
+      await api.scrollToEnd(p.name);
+      return p.name;
+    },
     async scrollToEnd(name) {
       const p = page(name);
       const w = dev.view.slots.get(p.id)?.iframe.contentWindow;

@@ -144,6 +144,12 @@ export class Panel {
         button('Back key', 'back-key', () => api.backKey()),
         button('Menu key', 'menu-key', () => api.menuKey()),
       ),
+      h(
+        'div',
+        { class: 'row' },
+        button('Pull to refresh', 'pull-top', () => api.pullTop() ?? alertIn('no page on top has a refresh header')),
+        button('Scroll to end', 'scroll-top', async () => (await api.scrollTopToEnd()) ?? alertIn('no page on top pages on scroll')),
+      ),
       h('div', { class: 'row' }, button('Close app', 'close-app', () => api.closeApp()), button('Start again', 'tap-icon', () => (dev.phone.closed ? api.tapIcon() : dev.phone.restart())), h('label', {}, 'screen ', size)),
     );
 

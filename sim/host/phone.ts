@@ -53,13 +53,15 @@ export class HostPhone extends Phone {
   }
 
   override closeApp(): void {
-    this.sheets.dropAll();
     super.closeApp();
+    this.sheets.dropAll();
   }
 
   override restart() {
-    this.sheets.dropAll();
-    return super.restart();
+    const win = super.restart();
+    // sheets the last run asked for answer nobody now
+    for (const s of this.sheets.showing()) if (s.interactive) this.sheets.answer(s.id, undefined);
+    return win;
   }
 
   override moduleFor<N extends ModuleName>(page: PhonePage, name: N): Modules[N] {
@@ -92,7 +94,7 @@ export class HostPhone extends Phone {
           return;
         }
         this.sheets.open('scanner', { presets: this.scanPresets() }, true, (text) => {
-          if (!this.alive(page)) return;
+          if (this.closed || page.state === 'closing' || page.state === 'closed') return;
           model.knobs.next = typeof text === 'string' && text !== '' ? text : null;
           try {
             inst.open(opts, cb);

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { readFeed, readScanPresets } from './device';
+import { formsByPage } from './panel';
+
+describe('readScanPresets', () => {
+  it.each([
+    ['the service envelope', { code: 1, content: [{ kind: 'staff', label: '员工码', text: '{"shopid":"sh1"}' }] }, [{ label: '员工码', text: '{"shopid":"sh1"}' }]],
+    ['plain texts', ['abc'], [{ label: 'abc', text: 'abc' }]],
+    ['records without a text are skipped', { presets: [{ label: 'x' }, { name: 'n', text: 't' }] }, [{ label: 'n', text: 't' }]],
+    ['an error reply', { code: 0, msg: '接口不存在' }, []],
+  ])('%s', (_n, json, want) => {
+    expect(readScanPresets(json)).toEqual(want);
+  });
+});
+
+describe('readFeed', () => {
+  it.each([
+    ['the feed itself', { update: 1, closed: 0, version: '1.0.1', updateTip: '修复', time: '2027-01-01', source: '/update/app.apk' }, { update: 1, closed: 0, version: '1.0.1', updateTip: '修复', time: '2027-01-01', source: '/update/app.apk' }],
+    ['inside an envelope, as texts', { code: 1, content: { update: '0', closed: '0', version: '1.0.0' } }, { update: 0, closed: 0, version: '1.0.0', updateTip: '', time: '', source: '' }],
+    ['no feed', { code: 0, msg: 'x' }, null],
+    ['not a record', 'oops', null],
+  ])('%s', (_n, json, want) => {
+    expect(readFeed(json)).toEqual(want);
+  });
+});
+
+describe('formsByPage', () => {
+  it('lists the names with more than one current form', () => {
+    const list = [
+      { name: 'index', build: 'current' },
+      { name: 'index', build: 'current', form: 'formB' },
+      { name: 'index', build: 'dist' },
+      { name: 'homeFrame', build: 'current' },
+      { name: 'sellerDeatil', build: 'dist', form: 'group' },
+    ];
+    expect([...formsByPage(list)]).toEqual([['index', ['main', 'formB']]]);
+  });
+});
