@@ -72,6 +72,15 @@ describe('windows, frames and frame groups', () => {
       screen,
     );
 
+    // a swipe to the right in a swipeable group shows the frame before
+    const g1 = (await sim().page.locator(`${screen} iframe[data-name="g1"]`).boundingBox())!;
+    const m = sim().page.mouse;
+    await m.move(g1.x + 40, g1.y + 100);
+    await m.down();
+    for (let i = 1; i <= 8; i++) await m.move(g1.x + 40 + i * 30, g1.y + 104);
+    await m.up();
+    await until((p) => p.windows()[1].groups[0].index === 0);
+
     expect(await w2.evaluate(() => new Promise((r) => window.t.engine.historyBack({}, r)))).toBe(false);
     await (await frame('root')).evaluate(() => window.t.engine.closeWin('w2'));
     await until((p) => p.windows().length === 1);
