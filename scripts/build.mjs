@@ -35,7 +35,7 @@ export function escapeHtml(text) {
 }
 
 /** One page file: title, viewport, an empty #app, the style sheets and the three scripts in order. */
-export function pageHtml({ title, styles, scripts }) {
+export function pageHtml({ title, styles, scripts, preloads = [] }) {
   return [
     '<!DOCTYPE html>',
     '<html lang="zh-CN">',
@@ -45,6 +45,8 @@ export function pageHtml({ title, styles, scripts }) {
     '<meta name="format-detection" content="telephone=no">',
     `<title>${escapeHtml(title)}</title>`,
     ...styles.map((s) => `<link rel="stylesheet" href="${escapeHtml(s)}">`),
+    // chunks the page script imports: fetched at once instead of after the script is parsed
+    ...preloads.map((s) => `<link rel="modulepreload" href="${escapeHtml(s)}">`),
     '</head>',
     '<body>',
     '<div id="app"></div>',
@@ -135,7 +137,8 @@ async function buildPages({ registry, pageFile, outDir, define }) {
       const styles = [...new Set(ordered.flatMap(cssOf))];
       const scripts = [runtime, common, own].filter(Boolean).map((c) => c.fileName);
       const up = (f) => slash(path.relative(path.dirname(path.join(outDir, file)), path.join(outDir, f)));
-      const html = pageHtml({ title: entry.title ?? 'Vobvob', styles: styles.map(up), scripts: scripts.map(up) });
+      const preloads = ordered.filter((c) => c !== runtime && c !== common && c !== own).map((c) => up(c.fileName));
+      const html = pageHtml({ title: entry.title ?? 'Vobvob', styles: styles.map(up), scripts: scripts.map(up), preloads });
       fs.mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
       fs.writeFileSync(path.join(outDir, file), html);
       written.push(file);
