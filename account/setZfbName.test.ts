@@ -48,6 +48,14 @@ it('"保存" sends exactly the typed name, re-reads the user and closes', async 
   expect(open()).toBe(false);
 });
 
+it('the saved name is kept on the phone even when the re-read after it never answers', async () => {
+  const { page } = await openPage('', { '/i/user/uinfo/info': () => ({ error: { code: 0, msg: 'down' } }) });
+  await page.type('input', '李四');
+  await page.click('保存');
+  expect(open()).toBe(false);
+  expect(JSON.parse(phone.prefs.get('userinfo')!.slice(4))).toEqual({ ...USER, realName: '李四' });
+});
+
 it.each<[string, string, Record<string, Handler>, number, string]>([
   ['an empty name', '', {}, 0, '请输入支付宝账户全称'],
   ['a blank name', '   ', {}, 0, '请输入支付宝账户全称'],

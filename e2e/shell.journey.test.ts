@@ -98,6 +98,7 @@ describe('shell and account journeys', () => {
     await s.until((p) => p.top() === 'setZfbName');
     const name = await s.frame('setZfbName');
     await name.locator('input').fill('王阿芳');
+    await s.screenshot('shell-4-full-name');
     await tap(name, 'button:has-text("保存")');
     await s.until((p) => p.top() === 'root');
     expect(await s.phone((p) => p.toasts().map((t) => t.msg))).toContain('保存成功');

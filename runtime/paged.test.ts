@@ -127,6 +127,34 @@ describe('paged list', () => {
     expect(pagesAsked()).toEqual([1, 2, 3]);
   });
 
+  it('scrolls without network ask nothing and lose no page; with network back the next page comes', async () => {
+    const { phone, page, state, pagesAsked } = await listPage(listRouter(records(25)), { trackLoading: true });
+    phone.setConnection('none');
+    page.scrollToEnd();
+    page.scrollToEnd();
+    await phone.flush();
+    expect(phone.toasts.map((t) => t.msg)).toEqual(['网络走丢了！', '网络走丢了！']);
+    expect([pagesAsked(), state.page, state.loading, state.rows.length]).toEqual([[1], 1, false, 10]);
+    phone.setConnection('wifi');
+    page.scrollToEnd();
+    await phone.flush();
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(state.rows.map((r) => r.title).slice(9, 11)).toEqual(['r10', 'r11']);
+  });
+
+  it('a reload without network leaves scroll paging working', async () => {
+    vi.useFakeTimers();
+    const { phone, page, pagesAsked } = await listPage(listRouter(records(25)));
+    phone.setConnection('none');
+    page.pull();
+    vi.advanceTimersByTime(1000);
+    await phone.flush();
+    phone.setConnection('wifi');
+    page.scrollToEnd();
+    await phone.flush();
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+
   it.each([
     ['the "more" reply arrives first', [0, 0]],
     ['the reload reply arrives first', [1, 0]],

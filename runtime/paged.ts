@@ -84,7 +84,7 @@ export function createPagedList<T = any>(vo: Vo, opts: PagedListOptions<T>): Pag
       inFlight = true;
       const page = list.page;
       const data: Record<string, unknown> = { ...(opts.body?.() ?? {}), size, [pageField]: page };
-      vo.ajax(path(), data, { isShowProgress: opts.showProgress ?? true }, (reply: Reply | undefined, err) => {
+      const sent = vo.ajax(path(), data, { isShowProgress: opts.showProgress ?? true }, (reply: Reply | undefined, err) => {
         if (mine !== generation) return;
         inFlight = false;
         const ok = checkReply(vo, reply, err, (content: any) => {
@@ -100,17 +100,24 @@ export function createPagedList<T = any>(vo: Vo, opts: PagedListOptions<T>): Pag
           if (opts.trackLoading) list.loading = false;
           opts.onLoaded?.(mode, content);
         });
-        // A failed next page is asked for again on the next scroll.
-        if (!ok && mode === 'more') {
-          list.page = lastLoaded || 1;
-          list.loading = false;
-        }
+        if (!ok && mode === 'more') backOff();
       });
+      // No network: no answer will come, so nothing may stay waiting for one.
+      if (sent === false) {
+        inFlight = false;
+        if (mode === 'more') backOff();
+      }
     },
   }) as PagedList<T>;
 
   function path() {
     return opts.path;
+  }
+
+  /** A next page that did not come is asked for again on the next scroll. */
+  function backOff() {
+    list.page = lastLoaded || 1;
+    list.loading = false;
   }
 
   return list;

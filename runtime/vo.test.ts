@@ -192,7 +192,7 @@ describe('ajax', () => {
     const { phone, vo } = await probe({ prefs: signedIn });
     phone.setConnection('none');
     const cb = vi.fn();
-    vo.ajax('/i/user/uinfo/info', { _id: 'u1' }, cb);
+    expect(vo.ajax('/i/user/uinfo/info', { _id: 'u1' }, cb)).toBe(false);
     await phone.flush();
     expect(phone.toasts.map((t) => t.msg)).toEqual(['网络走丢了！']);
     expect(phone.requests).toEqual([]);
@@ -204,7 +204,7 @@ describe('ajax', () => {
     const { phone, vo } = await probe();
     phone.holdReplies(true);
     const cb = vi.fn();
-    vo.ajax('/i/seller/shops/list', { size: 10, page: 1 }, cb);
+    expect(vo.ajax('/i/seller/shops/list', { size: 10, page: 1 }, cb)).toBe(true);
     expect(phone.progress('probe')).toEqual({ shown: true, title: '请求中' });
     expect(phone.requests[0]).toMatchObject({
       method: 'POST',

@@ -53,7 +53,8 @@ export interface Vo {
   openWin(name: string, opts?: Record<string, unknown>): void;
   openFrame(name: string, opts?: Record<string, unknown>): void;
   backPage(frameName?: string): void;
-  ajax<T = any>(path: string, data?: Record<string, any> | AjaxCallback<T>, opts?: AjaxOpts | AjaxCallback<T>, cb?: AjaxCallback<T>): void;
+  /** false when nothing was sent (no network): the callback will not run */
+  ajax<T = any>(path: string, data?: Record<string, any> | AjaxCallback<T>, opts?: AjaxOpts | AjaxCallback<T>, cb?: AjaxCallback<T>): boolean;
   getUserinfo?(id: string): void;
 }
 
@@ -146,7 +147,7 @@ export function createVo(engine: Engine, options: VoOptions = {}): Vo {
     ajax(path, data?, opts?, cb?) {
       if (engine.connectionType === 'none') {
         vo.toast('网络走丢了！');
-        return;
+        return false;
       }
       if (typeof data === 'function') {
         cb = data as AjaxCallback;
@@ -189,6 +190,7 @@ export function createVo(engine: Engine, options: VoOptions = {}): Vo {
           if (reply && Number(reply.code) === 100) expired();
         },
       );
+      return true;
     },
   };
 

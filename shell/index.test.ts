@@ -155,6 +155,20 @@ describe('start-up and sign-in', () => {
     expect(windowNames()).toEqual(['root']);
     expect(logOf('openFrameGroup')).toHaveLength(1);
     expect(phone.events.filter((e) => e.name === 'getInfo')).toHaveLength(1);
+    // code 100 ended the unread poll, and signing in again does not restart it
+    await wait(phone, 30000);
+    expect(paths(rootRequests()).filter((p) => p.endsWith('checkMsg'))).toHaveLength(1);
+  });
+
+  it('a sign-in cut short by a lost network can run again once a page asks for it', async () => {
+    await start({ prefs: { showYSCL: 'str-true' }, connection: 'none' });
+    expect(rootToasts()).toEqual([['网络走丢了！', 2000]]);
+    expect(rootRequests()).toHaveLength(0);
+    phone.setConnection('wifi');
+    await send('homeFrame', 'reLogin');
+    expect(calls('aliPayPlus', 'auth')).toHaveLength(2);
+    expect(paths(rootRequests()).slice(0, 3)).toEqual(['/zfbsign', '/zfbinfo', '/i/user/uinfo/login']);
+    expect(group()).toMatchObject({ name: 'mainFrameGroup' });
   });
 
   it('a sign-in asked for before the consent waits for the consent', async () => {
@@ -285,6 +299,8 @@ describe('payment', () => {
     await wait(phone, 5000);
     expect(phone.events.filter((e) => e.name === 'reflashOrder')).toHaveLength(1);
     const success = phone.windows.find((w) => w.name === 'paySuccess')!;
+    // addressed from the package root, whichever folder the main window's page is in
+    expect(logOf('openWin').map((l) => (l.args[0] as any).url)).toContain('widget://html/paySuccess.html');
     expect(success.file).toBe('html/paySuccess.html');
     expect(success.pageParam).toEqual({ orderInfo: { code: 'C1', paidin: 12.5, status: '已完成' } });
     await wait(phone, 30000);
