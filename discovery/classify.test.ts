@@ -61,6 +61,20 @@ describe('category window', () => {
     expect(win.find('.search_entry')!.textContent!.trim()).toBe('搜索美食');
   });
 
+  it('with no network the list frame still opens, and a pull once online brings the shops', async () => {
+    phone = await createTestPhone({ prefs: signedIn(), connection: 'none', router: routes({ '/i/seller/shops/list': (req: SentRequest) => shopPage(req, 30) }) });
+    const win = await phone.open('classify', { pageParam: PARAM });
+    await phone.flush();
+    expect(phone.toasts.map((t) => t.msg)).toEqual(['网络走丢了！', '网络走丢了！']);
+    expect(frameCalls().map((c) => c.rect.y)).toEqual([win.engine.offset(win.find('header')!).h + 60]);
+    phone.setConnection('wifi');
+    const list = phone.page('classifyFrame')!;
+    list.pull();
+    await vi.advanceTimersByTimeAsync(1000);
+    await phone.flush();
+    expect(list.findAll('.shop_row')).toHaveLength(10);
+  });
+
   it('the search entry reads "搜索" alone until the list has opened', async () => {
     phone = await createTestPhone({ prefs: signedIn(), router: routes({}) });
     phone.holdReplies(true);

@@ -192,10 +192,14 @@ describe('lists', () => {
     expect(opened.pageParam).toEqual(param);
   });
 
-  it('an advert without a shop opens nothing', async () => {
-    const home = await openHome({ router: full() });
+  it.each([
+    ['a shop advert', '.ad'],
+    ['a banner', '.banner'],
+  ])('%s without a shop opens nothing', async (_n, sel) => {
+    const noShop = [...ads, { _id: 'a4', type: '首页广告', imgs: ['/i/b4.png'], shopName: '无店横幅' }];
+    const home = await openHome({ router: routes({ '/i/seller/manageAds/list': rows(noShop) }) });
     const before = phone.windows.length;
-    home.findAll('.ad')[1].click();
+    home.findAll(sel).at(-1)!.click();
     await phone.flush();
     expect(phone.windows).toHaveLength(before);
     expect(phone.toasts).toEqual([]);
@@ -221,6 +225,10 @@ describe('lists', () => {
     const second = home.findAll('.shop_row')[1];
     expect(second.querySelector('.shop_spend')!.textContent).toBe('人均/22元');
     expect(second.querySelector('.badge_cashback')!.textContent).toBe('返现5%');
+    // the next page goes on after the shown rows of the first
+    home.scrollToEnd();
+    await phone.flush();
+    expect(shown().slice(7)).toEqual(['店11', '店13', '店14', '店16', '店17', '店19', '店20']);
   });
 
   it('scrolling asks for pages 2 and 3 only, with the loading marker while a page is on its way', async () => {
@@ -243,6 +251,16 @@ describe('lists', () => {
     expect(home.findAll('.shop_row')).toHaveLength(25);
     // the third page was the last asked for: full or not, no end marker shows
     expect(home.find('.no_more')).toBeNull();
+    // a pull starts again from page 1 and allows two more pages
+    home.pull();
+    await vi.advanceTimersByTimeAsync(1000);
+    await phone.flush();
+    for (let i = 0; i < 3; i++) {
+      home.scrollToEnd();
+      await phone.flush();
+    }
+    expect(shopsAsked().map((r) => r.body.page)).toEqual([2, 3, 1, 2, 3]);
+    expect(home.findAll('.shop_row')).toHaveLength(25);
   });
 
   it('an empty page shows the end marker; a pull 1000 ms later reloads page 1 and clears it', async () => {

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { beforeAll, afterAll, beforeEach } from 'vitest';
 import type { PhoneApi } from '../sim/host/api';
+import type { SystemKind } from '../sim/host/system';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const screensDir = join(repo, 'test-results/screens');
@@ -73,8 +74,69 @@ export interface Sim {
   frame(name: string, opts?: { device?: number; timeout?: number }): Promise<Frame>;
   /** waits until `fn` on the phone gives a truthy value and returns it */
   until<R, A = undefined>(fn: (p: PhoneApi, arg: A) => R, arg?: A, opts?: { timeout?: number; device?: number }): Promise<R>;
-  screenshot(name: string): Promise<string>;
+  /**
+   * Saves a picture of the browser page once the phone has settled (see `settle`); `settle: false`
+   * takes it at once.
+   */
+  screenshot(name: string, opts?: SettleOptions & { settle?: boolean }): Promise<string>;
+  /** waits until nothing moves on the phones (within a time limit); answers what still moved, if anything */
+  settle(opts?: SettleOptions): Promise<string[]>;
   close(): Promise<void>;
+}
+
+export interface SettleOptions {
+  /**
+   * what may stay on screen: progress boxes, the phone's passing sheets ('sheets': all of them) or
+   * one kind of them (the sign-in answer 'signIn', 'install', 'share', a scan read 'scanner')
+   */
+  keep?: Array<'sheets' | 'progress' | SystemKind>;
+  /** ms to wait at most; the picture is taken then anyway */
+  timeout?: number;
+}
+
+/**
+ * What still moves on the phones, read in the simulator page: finite animations and transitions
+ * (windows sliding in, a frame group turning, a menu opening) on the screens and in their pages,
+ * pages still loading, pictures still loading, passing sheets, progress boxes, a refresh in progress.
+ * Endless ones (spinners) and toasts do not count.
+ */
+function stillMoving(keep: string[]): string[] {
+  const busy: string[] = [];
+  const finite = (a: Animation) => {
+    const t = (a.effect as KeyframeEffect | null)?.getComputedTiming();
+    return !t || Number.isFinite(Number(t.endTime));
+  };
+  const label = (a: Animation) => (a as CSSAnimation).animationName || (a as CSSTransition).transitionProperty || 'animation';
+  const moving = (doc: Document, where: string) => {
+    for (const a of doc.getAnimations()) {
+      if (a.playState !== 'running' && !a.pending) continue;
+      if (!finite(a)) continue;
+      const el = (a.effect as KeyframeEffect | null)?.target as Element | null;
+      if (el?.closest('.toast')) continue;
+      if (doc === document && !el?.closest('.screen')) continue;
+      busy.push(where + ': ' + label(a));
+    }
+    for (const img of Array.from(doc.images)) if (!img.complete && img.getClientRects().length) busy.push(where + ': picture ' + img.src.slice(0, 60));
+  };
+  moving(document, 'screen');
+  for (const f of Array.from(document.querySelectorAll<HTMLIFrameElement>('iframe.page'))) {
+    const name = f.dataset.name ?? '?';
+    if (f.dataset.state === 'mounting') busy.push(name + ': loading');
+    if (f.dataset.state !== 'live') continue;
+    let doc: Document | null = null;
+    try {
+      doc = f.contentDocument;
+    } catch {
+      doc = null; // another origin: nothing to read
+    }
+    if (doc) moving(doc, name);
+  }
+  for (const p of ((window as any).__phones ?? []) as PhoneApi[]) {
+    if (!keep.includes('sheets')) for (const s of p.sheets()) if (!s.interactive && !keep.includes(s.kind)) busy.push('sheet ' + s.kind);
+    if (!keep.includes('progress')) for (const w of p.windows()) if (w.progress) busy.push(w.name + ': progress');
+    for (const pg of p.pages()) if (pg.refreshing) busy.push(pg.name + ': refreshing');
+  }
+  return busy;
 }
 
 export async function startSim(opts: SimOptions = {}): Promise<Sim> {
@@ -127,9 +189,29 @@ export async function startSim(opts: SimOptions = {}): Promise<Sim> {
       if (!f) throw new Error('no frame for ' + name);
       return f;
     },
-    async screenshot(name) {
+    async settle(o = {}) {
+      const until = Date.now() + (o.timeout ?? 5000);
+      const src = stillMoving.toString();
+      const read = () =>
+        page.evaluate(([f, keep]) => new Function('return (' + f + ')')()(keep) as string[], [src, o.keep ?? []] as const);
+      // settled = nothing moving on two reads in a row, so a change that starts right after a tap is seen
+      let quiet = 0;
+      let busy: string[] = [];
+      while (Date.now() < until) {
+        busy = await read();
+        quiet = busy.length ? 0 : quiet + 1;
+        if (quiet >= 2) return [];
+        await new Promise((r) => setTimeout(r, busy.length ? 50 : 120));
+      }
+      return busy;
+    },
+    async screenshot(name, o = {}) {
       mkdirSync(screensDir, { recursive: true });
       const file = join(screensDir, name.replace(/[^\w.-]+/g, '_') + '.png');
+      if (o.settle !== false) {
+        const busy = await sim.settle(o);
+        if (busy.length) console.warn(`[screenshot ${name}] taken while still moving: ${busy.slice(0, 5).join(', ')}`);
+      }
       await page.screenshot({ path: file });
       return file;
     },
@@ -154,7 +236,7 @@ export function useSim(opts: SimOptions = {}): () => Sim {
   }, 60000);
   beforeEach((ctx) => {
     ctx.onTestFailed(async () => {
-      if (sim) await sim.screenshot('failed-' + ctx.task.name).catch(() => undefined);
+      if (sim) await sim.screenshot('failed-' + ctx.task.name, { timeout: 1500 }).catch(() => undefined);
     });
   });
   afterAll(async () => {

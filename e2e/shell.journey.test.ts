@@ -52,7 +52,7 @@ describe('shell and account journeys', () => {
     await tap(privacy, '.agree');
     const signIn = await s.until((p) => p.sheets().find((x) => x.kind === 'signIn'));
     expect(signIn!.data).toMatchObject({ account: '2088000000000101', resultStatus: 9000 });
-    await s.screenshot('shell-1c-provider');
+    await s.screenshot('shell-1c-provider', { keep: ['signIn'] });
     await s.until((p) => p.windows()[0]?.groups[0]?.frames.find((f) => f.name === 'homeFrame')?.started, undefined, { timeout: 15000 });
     const sent = await paths(s);
     for (const path of ['/zfbsign 200', '/zfbinfo 200', '/i/user/uinfo/login 200']) expect(sent).toContain(path);
@@ -165,7 +165,7 @@ describe('shell and account journeys', () => {
     const downloads = await s.phone((p) => p.toasts().filter((t) => t.msg.startsWith('正在下载应用')).map((t) => t.msg));
     expect(downloads.length).toBeGreaterThan(0);
     for (const t of downloads) expect(t).toMatch(/^正在下载应用\d+%$/);
-    await s.screenshot('shell-5c-install');
+    await s.screenshot('shell-5c-install', { keep: ['install'] });
 
     await tap(my, '.my-header');
     const personal = await s.frame('personal');
