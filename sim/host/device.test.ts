@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFeed, readScanPresets } from './device';
-import { formsByPage } from './panel';
+import { formsByPage, newest } from './panel';
 
 describe('readScanPresets', () => {
   it.each([
@@ -34,5 +34,17 @@ describe('formsByPage', () => {
       { name: 'sellerDeatil', build: 'dist', form: 'group' },
     ];
     expect([...formsByPage(list)]).toEqual([['index', ['main', 'formB']]]);
+  });
+});
+
+describe('newest', () => {
+  const list = [1, 2, 3, 4, 5, 6];
+  it.each([
+    ['all of a short list, newest first', () => true, 10, [6, 5, 4, 3, 2, 1]],
+    ['only the last ones of a long list', () => true, 2, [6, 5]],
+    ['only the entries kept, still the newest', (n: number) => n % 2 === 1, 2, [5, 3]],
+    ['none kept', () => false, 3, []],
+  ])('%s', (_n, keep, max, want) => {
+    expect(newest(list, keep, max)).toEqual(want);
   });
 });

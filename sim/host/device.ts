@@ -6,7 +6,7 @@ import { createModuleModels, type ModuleModels } from '../modules/models';
 import type { UpdateInfo } from '../../runtime/engine/modules/mam';
 import { HostPhone } from './phone';
 import { PhoneView, type Timing, type ViewDevice } from './view';
-import { createTransport, type RequestLog } from './http';
+import { createTransport, workerFetch, type RequestLog } from './http';
 import { widgetUrl } from './dom';
 import type { HostOptions } from './options';
 import { createPhoneApi, type PhoneApi } from './api';
@@ -73,7 +73,7 @@ export class HostDevice implements ViewDevice {
     if (options.reset) prefs.clear();
     this.modules = createModuleModels({ cityList: (resource) => getJson(widgetUrl(resource)) });
     this.modules.mam.feed = async () => readFeed(await getJson('/update/feed?version=' + encodeURIComponent(this.phone.device.appVersion)));
-    this.http = createTransport(this.requests, () => this.changed());
+    this.http = createTransport(this.requests, () => this.changed(), workerFetch());
     // the view is made after the model; the model only calls its host once a page starts
     const host: PhoneHost = {
       mount: (p) => this.view.mount(p),

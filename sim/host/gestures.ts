@@ -135,8 +135,16 @@ export function watchPage(view: PhoneView, slot: PageSlot, w: Window): () => voi
       const a = app();
       return !!a && a.hasChildNodes();
     };
-    const mark = () => w.requestAnimationFrame(() => {
+    // A frame callback runs before that frame's style, layout and paint; a task it posts at the
+    // highest priority runs once they are done (ahead of replies waiting), so the stamp includes
+    // drawing the content.
+    const stamp = () => {
       if (timing.firstRender === undefined) timing.firstRender = performance.now();
+    };
+    const sched = (w as Window & { scheduler?: { postTask(fn: () => void, o: { priority: string }): Promise<void> } }).scheduler;
+    const mark = () => w.requestAnimationFrame(() => {
+      if (sched) void sched.postTask(stamp, { priority: 'user-blocking' }).catch(() => undefined);
+      else setTimeout(stamp, 0);
     });
     if (seen()) mark();
     else {

@@ -1,7 +1,7 @@
 // The control panel beside the phones: the device's controls, the module knobs, and the logs.
 // Every control goes through the same `__phone` functions the tests use.
 
-import { PERMISSIONS } from '../core/index';
+import { PERMISSIONS, type CallRecord } from '../core/index';
 import { MODULE_NAMES } from '../../runtime/engine/modules/index';
 import { pages } from '../../config/pages';
 import type { HostDevice } from './device';
@@ -29,6 +29,17 @@ export function formsByPage(list: Array<{ name: string; build: string; form?: st
   for (const [k, v] of out) if (v.length < 2) out.delete(k);
   return out;
 }
+
+const LOG_ROWS = 200;
+
+/** the last `LOG_ROWS` entries of a list that `keep` accepts, newest first */
+export function newest<T>(list: readonly T[], keep: (x: T) => boolean, max = LOG_ROWS): T[] {
+  const out: T[] = [];
+  for (let i = list.length - 1; i >= 0 && out.length < max; i--) if (keep(list[i])) out.push(list[i]);
+  return out;
+}
+
+const isModuleCall = (c: CallRecord) => MODULE_NAMES.some((n) => c.call.startsWith(n + '.'));
 
 const line = (...parts: unknown[]) => parts.filter((p) => p !== undefined && p !== '').map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' ');
 
@@ -86,10 +97,14 @@ export class Panel {
   private schedule(): void {
     if (this.pending) return;
     this.pending = true;
-    setTimeout(() => {
+    const run = () => {
       this.pending = false;
       for (const r of this.refreshers) r();
-    }, 150);
+    };
+    // The panel shares the thread the pages run on: it redraws once that thread is idle (a page
+    // that is starting goes first), and within half a second at the latest.
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
+    else setTimeout(run, 150);
   }
 
   private build(): void {
@@ -163,13 +178,17 @@ export class Panel {
 
     // permissions
     const perms = h('div', { class: 'grid2' });
+    const permBoxes = new Map<string, HTMLInputElement>();
     refresh(() => {
       const now = api.permissions();
-      clear(perms);
       for (const n of PERMISSIONS) {
-        perms.append(
-          h('label', { class: 'check' }, h('input', { type: 'checkbox', checked: now[n], 'data-control': 'perm-' + n, onchange: (e: Event) => api.setPermission(n, (e.target as HTMLInputElement).checked) }), `${n} (${PERMISSION_NAMES[n] ?? n})`),
-        );
+        let box = permBoxes.get(n);
+        if (!box) {
+          box = h('input', { type: 'checkbox', checked: now[n], 'data-control': 'perm-' + n, onchange: (e: Event) => api.setPermission(n, (e.target as HTMLInputElement).checked) });
+          permBoxes.set(n, box);
+          perms.append(h('label', { class: 'check' }, box, `${n} (${PERMISSION_NAMES[n] ?? n})`));
+        }
+        if (box.checked !== now[n]) box.checked = now[n];
       }
     });
     section('Permissions (granted)', perms);
@@ -271,19 +290,20 @@ export class Panel {
     const album = h('div', { class: 'thumbs', 'data-log': 'album' });
     const shares = h('div', { class: 'thumbs', 'data-log': 'shares' });
     const clip = h('ul', { class: 'log small', 'data-log': 'clipboard' });
+    // each list is read only when its length moved
     refresh(() => {
-      const a = api.album();
-      if (album.dataset.n !== String(a.length)) {
+      if (album.dataset.n !== String(dev.phone.album.length)) {
+        const a = api.album();
         album.dataset.n = String(a.length);
         album.replaceChildren(...a.map((x) => h('figure', {}, h('img', { src: x.picture, alt: x.path }), h('figcaption', {}, (x.groupName ? x.groupName + ': ' : '') + x.path))));
       }
-      const s = api.shares();
-      if (shares.dataset.n !== String(s.length)) {
+      if (shares.dataset.n !== String(m.moduleDemoNew.shares.length)) {
+        const s = api.shares();
         shares.dataset.n = String(s.length);
         shares.replaceChildren(...s.map((x) => h('figure', {}, h('img', { src: x.picture, alt: x.path }), h('figcaption', {}, x.page + ': ' + x.path))));
       }
-      const c = api.clipboard();
-      if (clip.dataset.n !== String(c.length)) {
+      if (clip.dataset.n !== String(dev.phone.clipboard.length)) {
+        const c = api.clipboard();
         clip.dataset.n = String(c.length);
         clip.replaceChildren(...c.slice().reverse().map((t) => h('li', {}, t)));
       }
@@ -298,16 +318,30 @@ export class Panel {
     const logTabs = h('div', { class: 'row' });
     const logList = h('ol', { class: 'log', reversed: true, 'data-log': 'main' });
     const drawTabs = () => logTabs.replaceChildren(...kinds.map((k) => h('button', { class: 'dev-tab small' + (k === this.logKind ? ' on' : ''), 'data-control': 'log-' + k, onclick: () => { this.logKind = k; drawTabs(); drawLog(); } }, k)));
+    // The newest LOG_ROWS entries, newest first. A redraw reads only those, and only when the list
+    // moved, so the cost stays the same however long the phone has been running.
     const drawLog = () => {
-      let rows: string[];
-      if (this.logKind === 'events') rows = api.events().map((e) => line(e.from, '→', e.name, e.extra));
-      else if (this.logKind === 'requests') rows = dev.requests.map((r) => line(r.page, r.method, r.url.replace(location.origin, ''), r.body, '→', r.error ? 'failed: ' + r.error : r.status === undefined ? '…' : r.status + ' ' + (r.reply ?? ''), r.ms !== undefined ? r.ms + 'ms' : ''));
-      else if (this.logKind === 'modules') rows = api.moduleCalls().map((c) => line(c.page, c.call, ...c.args));
-      else rows = dev.phone.log.filter((c) => !MODULE_NAMES.some((n) => c.call.startsWith(n + '.')) && c.call !== 'getPref').map((c) => line(c.page, c.call, ...c.args));
-      const key = this.logKind + rows.length;
+      const kind = this.logKind;
+      let key: string;
+      let rows: () => string[];
+      if (kind === 'events') {
+        const ev = dev.phone.events;
+        key = kind + ev.length + ':' + (ev[ev.length - 1]?.seq ?? 0);
+        rows = () => newest(ev, () => true).map((e) => line(e.from, '→', e.name, e.extra));
+      } else if (kind === 'requests') {
+        const rq = dev.requests;
+        const shown = newest(rq, () => true);
+        key = kind + rq.length + ':' + (shown[0]?.seq ?? 0) + ':' + shown.filter((r) => r.ms !== undefined).length;
+        rows = () => shown.map((r) => line(r.page, r.method, r.url.replace(location.origin, ''), r.body, '→', r.error ? 'failed: ' + r.error : r.status === undefined ? '…' : r.status + ' ' + (r.reply ?? ''), r.ms !== undefined ? r.ms + 'ms' : ''));
+      } else {
+        const log = dev.phone.log;
+        key = kind + log.length + ':' + (log[log.length - 1]?.seq ?? 0);
+        const keep = kind === 'modules' ? isModuleCall : (c: CallRecord) => !isModuleCall(c) && c.call !== 'getPref';
+        rows = () => newest(log, keep).map((c) => line(c.page, c.call, ...c.args));
+      }
       if (logList.dataset.key === key) return;
       logList.dataset.key = key;
-      logList.replaceChildren(...rows.slice(-200).reverse().map((r) => h('li', {}, r.length > 300 ? r.slice(0, 300) + '…' : r)));
+      logList.replaceChildren(...rows().map((r) => h('li', {}, r.length > 300 ? r.slice(0, 300) + '…' : r)));
     };
     drawTabs();
     refresh(drawLog);

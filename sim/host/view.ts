@@ -51,6 +51,7 @@ export interface ViewDevice {
 }
 
 const REFRESH_H = 60;
+const TIMINGS_KEPT = 500;
 
 export class PhoneView implements PhoneHost {
   readonly root: HTMLElement;
@@ -117,7 +118,10 @@ export class PhoneView implements PhoneHost {
     const slot: PageSlot = { page, wrap, head, iframe, pull: 0, loaded: false, cleanup: [] };
     this.slots.set(page.id, slot);
     page.host = slot;
-    this.device.timings.set(page.id, { id: page.id, label: page.label, file: page.file || page.url, opened: performance.now() });
+    const timings = this.device.timings;
+    timings.set(page.id, { id: page.id, label: page.label, file: page.file || page.url, opened: performance.now() });
+    // a long session keeps the newest ones only
+    if (timings.size > TIMINGS_KEPT) timings.delete(timings.keys().next().value!);
 
     if (page.kind === 'window') {
       const natives = h('div', { class: 'natives' });
