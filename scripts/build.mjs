@@ -12,6 +12,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build as viteBuild, runnerImport } from 'vite';
 import { readDotEnv, settingsFromEnv } from './settings-env.mjs';
 
+// Loading the config through vite's runner sets NODE_ENV to development, and the package would
+// then ship the view layer's debug build.
+process.env.NODE_ENV ??= 'production';
+
 export const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const slash = (p) => p.replace(/\\/g, '/');
 
