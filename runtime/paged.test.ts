@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { createTestPhone, type Router, type TestPhone } from '../sim/memory/index';
-import { probePages, probes, type ProbeParam } from '../sim/memory/fixtures/probe';
+import type { Router } from '../sim/memory/index';
+import { probes, type ProbeParam } from '../sim/memory/fixtures/probe';
+import { useProbePhone } from '../sim/memory/fixtures/probePhone';
 import type { PagedListOptions } from './paged';
 
 const records = (n: number) => Array.from({ length: n }, (_, i) => ({ title: 'r' + (i + 1) }));
@@ -16,15 +17,10 @@ function listRouter(all: Array<{ title: string }>, fail?: (page: number) => unkn
   };
 }
 
-let phone: TestPhone | undefined;
-afterEach(() => {
-  phone?.dispose();
-  phone = undefined;
-  vi.useRealTimers();
-});
+const startPhone = useProbePhone();
 
 async function listPage(router: Router, list: Partial<PagedListOptions<any>> = {}, filters?: Record<string, unknown>) {
-  phone = await createTestPhone({ pages: probePages, router });
+  const phone = await startPhone({ router });
   const param: ProbeParam = { list: { path: '/i/seller/shops/list', size: 10, ...list }, filters };
   const page = await phone.open('probe', { pageParam: param });
   const state = probes.get(page.engine)!.list!;

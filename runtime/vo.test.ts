@@ -1,22 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type PhoneOptions, type TestPhone } from '../sim/memory/index';
-import { probePages, probes } from '../sim/memory/fixtures/probe';
+import { describe, expect, it, vi } from 'vitest';
+import type { PhoneOptions } from '../sim/memory/index';
+import { probes } from '../sim/memory/fixtures/probe';
+import { okRouter, useProbePhone } from '../sim/memory/fixtures/probePhone';
 import { createVo, SIGN_IN_AGAIN } from './vo';
 import { checkReply } from './reply';
 
 const user = { _id: 'u1', token: 't1', nickname: '小王' };
 const signedIn = { userinfo: 'obj-' + JSON.stringify(user) };
-const ok = () => ({ json: { code: 1, msg: '', content: {} } });
-
-let phone: TestPhone | undefined;
-afterEach(() => {
-  phone?.dispose();
-  phone = undefined;
-  vi.useRealTimers();
-});
+const ok = okRouter;
+const startPhone = useProbePhone();
 
 async function probe(opts: PhoneOptions = {}, pageParam: unknown = {}, build: 'current' | 'dist' = 'current') {
-  phone = await createTestPhone({ pages: probePages, router: ok, ...opts });
+  const phone = await startPhone(opts);
   const page = await phone.open('probe', { pageParam, build });
   return { phone, page, vo: page.vo };
 }

@@ -1,20 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type PhoneOptions, type TestPhone } from './index';
-import { probePages, probes } from './fixtures/probe';
+import { describe, expect, it, vi } from 'vitest';
+import { probes } from './fixtures/probe';
+import { useProbePhone } from './fixtures/probePhone';
 
-const ok = () => ({ json: { code: 1, msg: '', content: {} } });
-
-let phone: TestPhone | undefined;
-afterEach(() => {
-  phone?.dispose();
-  phone = undefined;
-  vi.useRealTimers();
-});
-
-async function start(opts: PhoneOptions = {}) {
-  phone = await createTestPhone({ pages: probePages, router: ok, ...opts });
-  return phone;
-}
+const start = useProbePhone();
 
 const heard = (p: { engine: unknown }) => probes.get(p.engine as never)!.heard;
 
