@@ -1,7 +1,7 @@
 // Page-test helpers of the discovery screens: a signed-in phone, stored places, small routers.
 
 import type { Router, SentRequest } from '../sim/memory/api';
-import type { ShopRowData } from './shops';
+import type { ShopRowData } from '../shell/shopRowTexts';
 
 export const USER = { _id: 'u1', token: 'T1', userId: '2088000000000101', nickname: '小明', realName: '王小明' };
 

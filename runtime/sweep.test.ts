@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { createVo } from '../runtime/vo';
-import type { Engine } from '../runtime/engine/types';
+import { createVo } from './vo';
+import type { Engine } from './engine/types';
 import { handleQrText, sweep, REFUSED } from './sweep';
 import { readQr } from './qr';
 

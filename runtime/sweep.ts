@@ -1,9 +1,9 @@
 // The scan routine of the home screen's "扫一扫" and the shop page's scan button: a staff code binds
 // the staff workbench, a coupon code claims the coupon, anything else is refused.
 
-import type { scanner } from '../runtime/engine/modules/scanner';
-import type { UserInfo, Vo } from '../runtime/vo';
-import { checkReply } from '../runtime/reply';
+import type { scanner } from './engine/modules/scanner';
+import type { UserInfo, Vo } from './vo';
+import { checkReply } from './reply';
 import { readQr } from './qr';
 
 export interface SweepHost {
