@@ -20,8 +20,9 @@ function notice(kind: string, i: number) {
   };
 }
 
-async function openMessages(o: { routes?: Record<string, Handler> } = {}) {
-  const router = fakeService({
+/** the notices held, by kind, in pages of the size asked for */
+function noticeService(o: { routes?: Record<string, Handler> } = {}) {
+  return fakeService({
     '/i/user/notice/list': (b) => {
       const from = (b.page - 1) * b.size;
       const rows = Array.from({ length: Math.max(0, Math.min(held[b[KIND]] ?? 0, from + b.size) - from) }, (_, k) => notice(b[KIND], from + k + 1));
@@ -30,7 +31,10 @@ async function openMessages(o: { routes?: Record<string, Handler> } = {}) {
     '/i/user/notice/count': (b, req) => count(b, req),
     ...o.routes,
   });
-  phone = await createTestPhone({ router, prefs: signedInPrefs() });
+}
+
+async function openMessages(o: { routes?: Record<string, Handler> } = {}) {
+  phone = await createTestPhone({ router: noticeService(o), prefs: signedInPrefs() });
   return phone.open('messageFrame');
 }
 
@@ -125,6 +129,25 @@ it.each<[string, Handler, string, number]>([
   expect(phone.toasts.map((t) => [t.msg, t.duration])).toEqual([[msg, duration]]);
   expect(titles(pane(page, 0))).toHaveLength(10);
   expect(pane(page, 0).querySelector('.m-empty')).toBeNull();
+});
+
+it('a failed pull leaves the tab\'s counter at the notices shown: the next scroll appends the page after them', async () => {
+  held['Vobvob券'] = 25;
+  const page = await openMessages();
+  await page.click('Vobvob券');
+  page.scrollToEnd();
+  await phone.flush();
+  phone.route(fakeService({ '/i/user/notice/list': () => ({ json: { code: 0, msg: '查询失败' } }) }));
+  page.pull();
+  await wait(phone, 1000);
+  expect(phone.toasts.map((t) => t.msg)).toEqual(['查询失败']);
+  phone.route(noticeService());
+  page.scrollToEnd();
+  await phone.flush();
+  expect(lists().slice(2).map((l) => l.page)).toEqual([2, 1, 3]);
+  const coupons = titles(pane(page, 0));
+  expect(coupons).toHaveLength(25);
+  expect(coupons[24]).toBe('25.店25');
 });
 
 it('the count runs every 300000 ms, the first one a full period after the start', async () => {

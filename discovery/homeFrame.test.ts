@@ -367,6 +367,50 @@ describe('failures', () => {
   });
 });
 
+describe('failures of the shop list', () => {
+  it('a failed pull keeps the rows and the counter: the next scroll asks for page 3, no shop shows twice', async () => {
+    let fail = false;
+    const home = await openHome({
+      router: routes({ '/i/seller/shops/list': (req: SentRequest) => (fail ? { code: 0, msg: '稍后再试' } : shopPage(req, 30)) }),
+    });
+    home.scrollToEnd();
+    await phone.flush();
+    fail = true;
+    home.pull();
+    await vi.advanceTimersByTimeAsync(1000);
+    await phone.flush();
+    fail = false;
+    home.scrollToEnd();
+    await phone.flush();
+    expect(shopsAsked().map((r) => r.body.page).slice(-3)).toEqual([2, 1, 3]);
+    const titles = home.findAll('.shop_title').map((e) => e.textContent);
+    expect(titles).toEqual(Array.from({ length: 30 }, (_, i) => '店' + (i + 1)));
+  });
+
+  it('a pull during a next page that then fails leaves no loading marker', async () => {
+    let fail = false;
+    const home = await openHome({
+      router: routes({ '/i/seller/shops/list': (req: SentRequest) => (fail && req.body.page === 1 ? { code: 0, msg: '稍后再试' } : shopPage(req, 30)) }),
+    });
+    phone.holdReplies(true);
+    home.scrollToEnd();
+    fail = true;
+    home.pull();
+    await vi.advanceTimersByTimeAsync(1000);
+    await phone.release();
+    phone.holdReplies(false);
+    await phone.flush();
+    expect(home.find('.loading_more')).toBeNull();
+    expect(home.findAll('.shop_row')).toHaveLength(10);
+  });
+
+  it('rows that are no record are left out and the others show', async () => {
+    const home = await openHome({ router: routes({ '/i/seller/shops/list': rows([shop(1), null, 'x', shop(2)]) }) });
+    expect(home.findAll('.shop_title').map((e) => e.textContent)).toEqual(['店1', '店2']);
+    expect(phone.toasts).toEqual([]);
+  });
+});
+
 describe('with the stand-in service', () => {
   it('a seeded user sees the seeded categories and the nearest shops first', async () => {
     const user = { _id: CONSUMER_WITH_NAME._id, token: CONSUMER_WITH_NAME.token, userId: CONSUMER_WITH_NAME.userId, realName: CONSUMER_WITH_NAME.realName };

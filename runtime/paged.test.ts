@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import type { Router } from '../sim/memory/index';
+import type { Router, TestPhone } from '../sim/memory/index';
 import { probes, type ProbeParam } from '../sim/memory/fixtures/probe';
 import { useProbePhone } from '../sim/memory/fixtures/probePhone';
 import type { PagedListOptions } from './paged';
@@ -19,8 +19,9 @@ function listRouter(all: Array<{ title: string }>, fail?: (page: number) => unkn
 
 const startPhone = useProbePhone();
 
-async function listPage(router: Router, list: Partial<PagedListOptions<any>> = {}, filters?: Record<string, unknown>) {
+async function listPage(router: Router, list: Partial<PagedListOptions<any>> = {}, filters?: Record<string, unknown>, before?: (phone: TestPhone) => void) {
   const phone = await startPhone({ router });
+  before?.(phone);
   const param: ProbeParam = { list: { path: '/i/seller/shops/list', size: 10, ...list }, filters };
   const page = await phone.open('probe', { pageParam: param });
   const state = probes.get(page.engine)!.list!;
@@ -97,7 +98,7 @@ describe('paged list', () => {
     expect(state.rows.map((r) => r.title).slice(18, 22)).toEqual(['r19', 'r20', 'r21', 'r22']);
   });
 
-  it('a failed first page keeps the rows and the all-loaded flag', async () => {
+  it('a failed first page keeps the rows, the all-loaded flag and the counter', async () => {
     let fail = false;
     const { phone, page, state } = await listPage(listRouter(records(5), () => (fail ? { json: { code: 0, msg: '忙' } } : undefined)));
     page.scrollToEnd();
@@ -106,7 +107,117 @@ describe('paged list', () => {
     fail = true;
     state.reload();
     await phone.flush();
-    expect([state.rows.length, state.alldata, state.page]).toEqual([5, true, 1]);
+    expect([state.rows.length, state.alldata, state.page]).toEqual([5, true, 2]);
+  });
+
+  // how a load of page 1 goes wrong: a refusal, no answer from the service, or nothing sent
+  const failures: Array<[string, unknown]> = [
+    ['is refused', { json: { code: 0, msg: '忙' } }],
+    ['gets no answer', { status: 502 }],
+    ['cannot be sent', 'offline'],
+  ];
+  /** a list of 40 whose page 1 fails the given way while `broken.on` */
+  function brokenFirst(failure: unknown) {
+    const broken = { on: false };
+    const router = listRouter(records(40), (p) => (p === 1 && broken.on && failure !== 'offline' ? failure : undefined));
+    const set = (phone: TestPhone, on: boolean) => {
+      broken.on = on;
+      if (failure === 'offline') phone.setConnection(on ? 'none' : 'wifi');
+    };
+    return { router, set };
+  }
+
+  it.each(failures)('a reload that %s leaves the counter at the rows shown: the next scroll appends the page after them', async (_n, failure) => {
+    const { router, set } = brokenFirst(failure);
+    const { phone, page, state, pagesAsked } = await listPage(router);
+    page.scrollToEnd();
+    await phone.flush();
+    set(phone, true);
+    state.reload();
+    await phone.flush();
+    expect([state.rows.length, state.page]).toEqual([20, 2]);
+    set(phone, false);
+    page.scrollToEnd();
+    await phone.flush();
+    expect(pagesAsked().filter((p) => p !== 1)).toEqual([2, 3]);
+    expect(state.rows.map((r) => r.title)).toEqual(records(30).map((r) => r.title));
+  });
+
+  it.each(failures)('a first page that %s: the next scroll asks for page 1, then page 2', async (_n, failure) => {
+    const { router, set } = brokenFirst(failure);
+    const { phone, page, state, pagesAsked } = await listPage(router, {}, undefined, (ph) => set(ph, true));
+    expect([state.rows, state.page]).toEqual([[], 1]);
+    set(phone, false);
+    page.scrollToEnd();
+    await phone.flush();
+    page.scrollToEnd();
+    await phone.flush();
+    expect(pagesAsked().slice(-2)).toEqual([1, 2]);
+    expect(state.rows.map((r) => r.title)).toEqual(records(20).map((r) => r.title));
+  });
+
+  it.each([
+    ['the "more" reply comes first', [0, 0]],
+    ['the reload reply comes first', [1, 0]],
+  ])('the loading marker goes when a dropped next page meets a failed reload (%s)', async (_n, order) => {
+    const { router, set } = brokenFirst({ json: { code: 0, msg: '忙' } });
+    const { phone, page, state, pagesAsked } = await listPage(router, { trackLoading: true });
+    phone.holdReplies(true);
+    page.scrollToEnd();
+    set(phone, true);
+    state.reload();
+    expect([pagesAsked(), state.loading]).toEqual([[1, 2, 1], true]);
+    for (const i of order) await phone.release(i);
+    phone.holdReplies(false);
+    await nextTick();
+    expect([state.loading, page.find('.loading_more'), state.rows.length, state.page]).toEqual([false, null, 10, 1]);
+    set(phone, false);
+    page.scrollToEnd();
+    await phone.flush();
+    expect(pagesAsked().at(-1)).toBe(2);
+    expect(state.rows).toHaveLength(20);
+  });
+
+  it('a reload that cannot be sent keeps the next page on its way', async () => {
+    const { phone, page, state, pagesAsked } = await listPage(listRouter(records(40)), { trackLoading: true });
+    phone.holdReplies(true);
+    page.scrollToEnd();
+    phone.setConnection('none');
+    state.reload();
+    phone.setConnection('wifi');
+    await phone.release();
+    phone.holdReplies(false);
+    expect([state.rows.length, state.page, state.loading]).toEqual([20, 2, false]);
+    page.scrollToEnd();
+    await phone.flush();
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
+  it('rows that are no record are dropped; a page whose rows is no list counts as empty', async () => {
+    const pages: Record<number, unknown> = {
+      1: { rows: [null, { title: 'a' }, 7, 'x', [1], { title: 'b' }] },
+      2: { rows: { title: 'c' } },
+    };
+    const { phone, page, state } = await listPage((req) => ({ json: { code: 1, msg: '', content: pages[req.body.page] } }));
+    expect(page.findAll('.row').map((e) => e.textContent)).toEqual(['a', 'b']);
+    page.scrollToEnd();
+    await phone.flush();
+    expect([state.rows.length, state.alldata, phone.toasts]).toEqual([2, true, []]);
+    expect(page.find('.no_more')).not.toBeNull();
+  });
+
+  it('clear empties the list and drops the replies on their way; a scroll then starts from page 1', async () => {
+    const { phone, page, state, pagesAsked } = await listPage(listRouter(records(40)), { trackLoading: true });
+    phone.holdReplies(true);
+    page.scrollToEnd();
+    state.clear();
+    await phone.release();
+    phone.holdReplies(false);
+    expect([state.rows, state.loading, state.page]).toEqual([[], false, 1]);
+    page.scrollToEnd();
+    await phone.flush();
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+    expect(state.rows).toHaveLength(10);
   });
 
   it('a scroll to the end while a page of the same list loads asks for nothing', async () => {

@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { Engine } from './engine/types';
 import type { Reply, Vo } from './vo';
-import { checkReply } from './reply';
+import { checkReply, listRows } from './reply';
 
 export type LoadMode = 'first' | 'more';
 
@@ -46,15 +46,22 @@ export interface PagedList<T> {
   /** the next page, as the scroll to the end asks for it */
   more(): void;
   load(mode: LoadMode): void;
+  /** empty the list and drop the replies still on their way */
+  clear(): void;
 }
 
 export function createPagedList<T = any>(vo: Vo, opts: PagedListOptions<T>): PagedList<T> {
   const size = opts.size ?? 10;
   const pageField = opts.pageField ?? 'page';
-  // Each load gets a number; a reply to a load that a later reload overtook is dropped.
+  // Each first-page load starts a generation; a reply of an older generation is dropped.
   let generation = 0;
-  let inFlight = false;
+  let tokens = 0;
+  /** the load whose reply is awaited, and the page it asked for */
+  let live: { token: number; page: number } | undefined;
+  /** the page the shown rows end with; 0 while nothing has loaded */
   let lastLoaded = 0;
+  /** the next-page load the loading marker stands for */
+  let marked = 0;
 
   const list = reactive({
     rows: [] as T[],
@@ -67,28 +74,40 @@ export function createPagedList<T = any>(vo: Vo, opts: PagedListOptions<T>): Pag
       list.load('first');
     },
     more() {
-      if (list.alldata || inFlight) return;
+      if (list.alldata || live) return;
       if (opts.canPage && !opts.canPage()) return;
+      // nothing shown yet (the first page failed): the scroll asks for page 1
+      if (!lastLoaded) {
+        list.reload();
+        return;
+      }
       if (opts.maxPages !== undefined && list.page >= opts.maxPages) return;
       if (opts.moreReadsFirst) {
-        list.page = 1;
-        list.load('first');
+        list.reload();
         return;
       }
       list.page += 1;
-      if (opts.trackLoading) list.loading = true;
       list.load('more');
     },
     load(mode: LoadMode) {
+      const token = ++tokens;
+      const before = { generation, live };
       const mine = mode === 'first' ? ++generation : generation;
-      inFlight = true;
       const page = list.page;
+      live = { token, page };
+      if (mode === 'more' && opts.trackLoading) {
+        list.loading = true;
+        marked = token;
+      }
       const data: Record<string, unknown> = { ...(opts.body?.() ?? {}), size, [pageField]: page };
       const sent = vo.ajax(path(), data, { isShowProgress: opts.showProgress ?? true }, (reply: Reply | undefined, err) => {
+        unmark(token);
         if (mine !== generation) return;
-        inFlight = false;
+        live = undefined;
+        // the load settled: whatever next page was on its way is no longer
+        unmark(marked);
         const ok = checkReply(vo, reply, err, (content: any) => {
-          const raw: any[] = content?.rows ?? [];
+          const raw = listRows(content);
           const rows = opts.mapRows ? opts.mapRows(raw) : (raw as T[]);
           if (mode === 'more') list.rows.push(...(rows as any[]));
           else {
@@ -97,16 +116,28 @@ export function createPagedList<T = any>(vo: Vo, opts: PagedListOptions<T>): Pag
           }
           if (opts.isEnd ? opts.isEnd(content, raw) : raw.length === 0) list.alldata = true;
           lastLoaded = page;
-          if (opts.trackLoading) list.loading = false;
+          list.page = page;
           opts.onLoaded?.(mode, content);
         });
-        if (!ok && mode === 'more') backOff();
+        // the counter goes back to the rows shown, so the next scroll asks for the page after them
+        if (!ok) list.page = lastLoaded || 1;
       });
-      // No network: no answer will come, so nothing may stay waiting for one.
+      // No network: nothing was sent and no answer will come; the list is as it was before.
       if (sent === false) {
-        inFlight = false;
-        if (mode === 'more') backOff();
+        unmark(token);
+        generation = before.generation;
+        live = before.live;
+        list.page = live ? live.page : lastLoaded || 1;
       }
+    },
+    clear() {
+      // replies still on their way belong to the rows dropped here
+      generation++;
+      live = undefined;
+      unmark(marked);
+      lastLoaded = 0;
+      list.page = 1;
+      list.rows = [];
     },
   }) as PagedList<T>;
 
@@ -114,9 +145,9 @@ export function createPagedList<T = any>(vo: Vo, opts: PagedListOptions<T>): Pag
     return opts.path;
   }
 
-  /** A next page that did not come is asked for again on the next scroll. */
-  function backOff() {
-    list.page = lastLoaded || 1;
+  function unmark(token: number) {
+    if (!token || marked !== token) return;
+    marked = 0;
     list.loading = false;
   }
 

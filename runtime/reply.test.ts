@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { checkReply, filterKey, imagePath, isOk } from './reply';
+import { checkReply, filterKey, imagePath, isOk, listRows, REFUSED_FALLBACK } from './reply';
 import type { Reply } from './vo';
 
 describe('checkReply', () => {
@@ -8,6 +8,10 @@ describe('checkReply', () => {
     ['a transport error', undefined, { code: 0, msg: 'x' }, ['网络请求错误'], false],
     ['a failure code', { code: 0, msg: '领取码错误' }, undefined, ['领取码错误', 5000], false],
     ['a failure code given as text', { code: '2', msg: '已领取' }, undefined, ['已领取', 5000], false],
+    ['a refusal without msg', { code: 0 }, undefined, [REFUSED_FALLBACK, 5000], false],
+    ['a refusal with an empty msg', { code: 0, msg: '  ' }, undefined, [REFUSED_FALLBACK, 5000], false],
+    ['a refusal whose msg is a record', { code: 0, msg: { text: 'x' } }, undefined, [REFUSED_FALLBACK, 5000], false],
+    ['a refusal whose msg is a number', { code: 0, msg: 404 }, undefined, ['404', 5000], false],
     ['success', { code: 1, content: { n: 1 } }, undefined, null, true],
     ['success given as text', { code: '1', content: { n: 1 } }, undefined, null, true],
   ])('%s', (_n, reply, err, toast, success) => {
@@ -18,6 +22,21 @@ describe('checkReply', () => {
     else expect(v.toast).not.toHaveBeenCalled();
     if (success) expect(step).toHaveBeenCalledWith({ n: 1 });
     else expect(step).not.toHaveBeenCalled();
+  });
+});
+
+describe('listRows', () => {
+  it.each([
+    ['a list of records', { rows: [{ a: 1 }, { a: 2 }] }, [{ a: 1 }, { a: 2 }]],
+    ['rows that are no record are dropped', { rows: [null, { a: 1 }, 3, 'x', [1], undefined, { a: 2 }] }, [{ a: 1 }, { a: 2 }]],
+    ['a record as rows counts as none', { rows: { 0: { a: 1 }, length: 1 } }, []],
+    ['a text as rows counts as none', { rows: 'abc' }, []],
+    ['no rows', {}, []],
+    ['no content', undefined, []],
+    ['null content', null, []],
+    ['a text as content', 'rows', []],
+  ])('%s', (_n, content, rows) => {
+    expect(listRows(content)).toEqual(rows);
   });
 });
 

@@ -7,6 +7,23 @@ export function isOk(reply: Reply | undefined): boolean {
   return !!reply && Number(reply.code) === 1;
 }
 
+/** Shown for a refusal that says nothing readable of its own. */
+export const REFUSED_FALLBACK = '请求失败，请稍后重试';
+
+/** The text a refusal is shown with: its own `msg`, or the fallback when it has none. */
+export function replyMessage(reply: Pick<Reply, 'msg'> | undefined): string {
+  const msg: unknown = reply?.msg;
+  if (typeof msg === 'number') return String(msg);
+  return typeof msg === 'string' && msg.trim() ? msg : REFUSED_FALLBACK;
+}
+
+/** The records of a list reply: a `rows` that is no list counts as none, and rows that are no record are dropped. */
+export function listRows<T = any>(content: unknown): T[] {
+  const rows = (content as { rows?: unknown } | null | undefined)?.rows;
+  if (!Array.isArray(rows)) return [];
+  return rows.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r)) as T[];
+}
+
 /** Transport error: "网络请求错误"; a code other than 1: its msg for 5000 ms; else the content. */
 export function checkReply<T = any>(
   vo: Pick<Vo, 'toast'>,
@@ -19,7 +36,7 @@ export function checkReply<T = any>(
     return false;
   }
   if (Number(reply.code) !== 1) {
-    vo.toast(String(reply.msg ?? ''), 5000);
+    vo.toast(replyMessage(reply), 5000);
     return false;
   }
   ok(reply.content as T);

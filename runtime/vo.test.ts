@@ -3,7 +3,7 @@ import type { PhoneOptions } from '../sim/memory/index';
 import { probes } from '../sim/memory/fixtures/probe';
 import { okRouter, useProbePhone } from '../sim/memory/fixtures/probePhone';
 import { createVo, SIGN_IN_AGAIN } from './vo';
-import { checkReply } from './reply';
+import { checkReply, REFUSED_FALLBACK } from './reply';
 
 const user = { _id: 'u1', token: 't1', nickname: '小王' };
 const signedIn = { userinfo: 'obj-' + JSON.stringify(user) };
@@ -327,6 +327,7 @@ describe('getUserinfo', () => {
   it.each([
     ['success stores the user', { json: { code: 1, content: { _id: 'u1', token: 't1', nickname: '新名' } } }, null, { _id: 'u1', token: 't1', nickname: '新名' }],
     ['a failure code shows its msg for 5000 ms', { json: { code: 0, msg: '用户不存在' } }, ['用户不存在', 5000], user],
+    ['a failure code without msg shows the fallback', { json: { code: 0 } }, [REFUSED_FALLBACK, 5000], user],
     ['a transport error shows "网络请求错误"', { status: 502 }, ['网络请求错误', 2000], user],
   ])('%s', async (_n, answer, toast, stored) => {
     const { phone, vo } = await probe({ prefs: signedIn, router: () => answer });

@@ -2,6 +2,7 @@
 
 import type { Engine, EngineError, Rect } from './engine/types';
 import { settings } from '../config/settings';
+import { checkReply } from './reply';
 
 export type Reply<T = any> = { code: number | string; msg?: string; content?: T; [k: string]: unknown };
 export type AjaxCallback<T = any> = (reply: Reply<T> | undefined, err: EngineError | undefined) => void;
@@ -233,9 +234,7 @@ export function createVo(engine: Engine, options: VoOptions = {}): Vo {
     };
     vo.getUserinfo = (id) => {
       vo.ajax('/i/user/uinfo/info', placeholders ? { _id: id, token: true } : { _id: id }, (reply, err) => {
-        if (err) return vo.toast('网络请求错误');
-        if (Number(reply!.code) !== 1) return vo.toast(String(reply!.msg ?? ''), 5000);
-        vo.setStorage('userinfo', reply!.content);
+        checkReply(vo, reply, err, (content) => vo.setStorage('userinfo', content));
       });
     };
   }
