@@ -404,10 +404,24 @@ describe('failures of the shop list', () => {
     expect(home.findAll('.shop_row')).toHaveLength(10);
   });
 
-  it('rows that are no record are left out and the others show', async () => {
-    const home = await openHome({ router: routes({ '/i/seller/shops/list': rows([shop(1), null, 'x', shop(2)]) }) });
-    expect(home.findAll('.shop_title').map((e) => e.textContent)).toEqual(['店1', '店2']);
+  it.each([
+    ['shops', '/i/seller/shops/list', [shop(1), null, 'x', shop(2)], '.shop_title', ['店1', '店2']],
+    ['categories', '/i/sys/industry/list', [null, { _id: 'c1', name: '美食', img: [] }, 3], '.cate_name', ['美食']],
+    ['adverts', '/i/seller/manageAds/list', [null, { _id: 'a2', type: '商家广告', imgs: ['/i/a2.png'], shopID: 's2' }, []], '.ad', ['']],
+    ['ranking rows', '/i/seller/shops/listPH', ['p0', { _id: 'p1', title: '第一', labelImg: [] }, null], '.rank_title', ['第一']],
+  ])('%s that are no record are left out and the others show', async (_n, path, list, sel, texts) => {
+    const home = await openHome({ router: routes({ [path]: rows(list) }) });
+    expect(home.findAll(sel).map((e) => e.textContent)).toEqual(texts);
     expect(phone.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a record', { 0: shop(1) }],
+    ['a text', 'rows'],
+  ])('a shop reply whose rows is %s counts as no rows', async (_n, notAList) => {
+    const home = await openHome({ router: routes({ '/i/seller/shops/list': { rows: notAList } }) });
+    expect(home.findAll('.shop_row')).toHaveLength(0);
+    expect(home.find('.no_more')).not.toBeNull();
   });
 });
 

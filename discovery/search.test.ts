@@ -18,9 +18,10 @@ const finder = (req: SentRequest) => {
   return { code: 1, msg: '', content: rows([shop(1, { title: term + '一号' }), shop(2, { title: term + '二号', discount1: undefined }), shop(3, { title: term + '三号' })]) };
 };
 
-async function openSearch(o: { searchs?: string; router?: any } = {}) {
+async function openSearch(o: { searchs?: string; raw?: string; router?: any } = {}) {
   const prefs = signedIn();
   if (o.searchs !== undefined) prefs.searchs = 'str-' + o.searchs;
+  if (o.raw !== undefined) prefs.searchs = o.raw;
   phone = await createTestPhone({ prefs, router: 'router' in o ? o.router : routes({ '/i/seller/shops/list': finder }) });
   const page = await phone.open('search');
   await phone.flush();
@@ -81,7 +82,7 @@ describe('shop search', () => {
       await typeText(term);
       await page.click('.search_btn');
     }
-    expect(phone.prefs.get('searchs')).toBe('str-火锅,奶茶');
+    expect(phone.prefs.get('searchs')).toBe(obj(['火锅', '奶茶']));
   });
 
   it('emptying the field shows the history again with the new terms and empties the results', async () => {
@@ -107,18 +108,47 @@ describe('shop search', () => {
     expect(titles(page)).toEqual(['火锅一号', '火锅三号']);
     // the term goes into the field, the history stays as it was
     expect(input().input!.text).toBe('火锅');
-    expect(phone.prefs.get('searchs')).toBe('str-火锅,无');
+    expect(phone.prefs.get('searchs')).toBe(obj(['火锅', '无']));
   });
 
-  it('a term holding "," comes back as two history items', async () => {
-    const page = await openSearch();
+  it('a term holding "," stays one history item, also after a restart', async () => {
+    const page = await openSearch({ searchs: '火锅' });
     await typeText('奶茶,咖啡');
     await page.click('.search_btn');
+    await typeText('');
+    expect(history(page)).toEqual(['火锅', '奶茶,咖啡']);
     phone.dispose();
     phone = await createTestPhone({ prefs: Object.fromEntries(phone.prefs), router: routes({}) });
     const again = await phone.open('search');
     await phone.flush();
-    expect(history(again)).toEqual(['奶茶', '咖啡']);
+    expect(history(again)).toEqual(['火锅', '奶茶,咖啡']);
+  });
+
+  it.each([
+    ['the joined text of older phones', 'str-火锅,奶茶', ['火锅', '奶茶']],
+    ['a list', obj(['火锅', '奶茶,咖啡']), ['火锅', '奶茶,咖啡']],
+    ['a list with entries that are no text', obj(['火锅', 3, null, '', '奶茶']), ['火锅', '奶茶']],
+    ['a record', obj({ a: '火锅' }), []],
+  ])('a stored history as %s reads as its terms', async (_n, stored, terms) => {
+    const page = await openSearch({ raw: stored });
+    expect(history(page)).toEqual(terms);
+  });
+
+  it('emptying the field drops the reply to the earlier text that comes after it', async () => {
+    const page = await openSearch({ searchs: '奶茶' });
+    await typeText('火锅');
+    phone.holdReplies(true);
+    await page.click('.search_btn');
+    await typeText('');
+    await phone.release();
+    phone.holdReplies(false);
+    await phone.flush();
+    expect(titles(page)).toEqual([]);
+    expect(history(page)).toEqual(['奶茶', '火锅']);
+    // the next search shows its own shops
+    await typeText('烧烤');
+    await page.click('.search_btn');
+    expect(titles(page)).toEqual(['烧烤一号', '烧烤三号']);
   });
 
   it('clearing removes the history; the next start shows no terms; clearing nothing does nothing', async () => {
@@ -144,7 +174,7 @@ describe('shop search', () => {
     await page.click('.search_btn');
     expect(phone.toasts.at(-1)).toMatchObject({ msg, duration });
     expect(titles(page)).toEqual(['火锅一号', '火锅三号']);
-    expect(phone.prefs.get('searchs')).toBe('str-火锅,烧烤');
+    expect(phone.prefs.get('searchs')).toBe(obj(['火锅', '烧烤']));
   });
 
   it('finds a seeded shop by part of its name', async () => {
