@@ -131,8 +131,11 @@ describe('address picker', () => {
     expect(page.closed).toBe(true);
   });
 
-  it('"重新定位" stores the new fix and place, sends it once, stays open, and 500 ms later shows it', async () => {
-    const page = await openAddress(signedIn({ address: TIANHE, location: HERE }));
+  it.each([
+    ['a stored position', signedIn({ address: TIANHE, location: HERE })],
+    ['no position ever stored', signedIn({ address: null })],
+  ])('"重新定位" with %s stores the new fix and place, sends it once, stays open, and 500 ms later shows it', async (_n, prefs) => {
+    const page = await openAddress(prefs);
     phone.modules.bMap.knobs.position = { lon: 113.2475, lat: 23.118 };
     await page.click('重新定位');
     expect(page.find('.current_name')!.textContent).toBe('定位中..');
@@ -141,6 +144,7 @@ describe('address picker', () => {
     expect((sent[0].extra as any).data).toMatchObject({ status: true, city: '广州市', lon: 113.2475, lat: 23.118 });
     expect(JSON.parse(phone.prefs.get('location')!.slice(4))).toMatchObject({ lon: 113.2475, lat: 23.118 });
     expect(JSON.parse(phone.prefs.get('address')!.slice(4)).poiList[0].name).toBe('上下九步行街');
+    expect(page.find('.city')!.textContent).toBe('广州市');
     expect(page.closed).toBe(false);
     await vi.advanceTimersByTimeAsync(499);
     expect(page.find('.current_name')!.textContent).toBe('定位中..');
@@ -150,15 +154,17 @@ describe('address picker', () => {
   });
 
   it.each([
-    ['no stored position', signedIn({ address: TIANHE }), (): void => undefined],
-    ['a failed fix', undefined, (): void => void (phone.modules.bMap.knobs.outcome = 'fail')],
-    ['a failed reverse geocoding', undefined, (): void => void (phone.modules.bMap.knobs.geocodeFail = true)],
-  ])('"重新定位" with %s says "获取地址失败！" and sends nothing', async (_n, prefs, knob) => {
+    ['a failed fix', undefined, 'fix', '天河城'],
+    ['a failed reverse geocoding', undefined, 'name', '天河城'],
+    ['a failed fix and no position or place ever stored', signedIn({ address: null }), 'fix', ''],
+  ])('"重新定位" with %s says "获取地址失败！", puts the label back and sends nothing', async (_n, prefs, fails, label) => {
     const page = await openAddress(prefs);
-    knob();
+    if (fails === 'fix') phone.modules.bMap.knobs.outcome = 'fail';
+    else phone.modules.bMap.knobs.geocodeFail = true;
     await page.click('重新定位');
-    expect(phone.toasts.map((t) => t.msg)).toEqual(['获取地址失败！']);
-    expect(page.find('.current_name')!.textContent).toBe('定位中..');
+    await page.click('重新定位');
+    expect(phone.toasts.map((t) => t.msg)).toEqual(['获取地址失败！', '获取地址失败！']);
+    expect(page.find('.current_name')!.textContent).toBe(label);
     expect(phone.events.filter((e) => e.name === 'changeAddress')).toHaveLength(0);
   });
 

@@ -21,7 +21,11 @@ export function replyMessage(reply: Pick<Reply, 'msg'> | undefined): string {
 export function listRows<T = any>(content: unknown): T[] {
   const rows = (content as { rows?: unknown } | null | undefined)?.rows;
   if (!Array.isArray(rows)) return [];
-  return rows.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r)) as T[];
+  return rows.filter(isRecord) as T[];
+}
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** Transport error: "网络请求错误"; a code other than 1: its msg for 5000 ms; else the content. */

@@ -4,6 +4,7 @@ import { createVo } from './vo';
 import type { Engine } from './engine/types';
 import { handleQrText, sweep, REFUSED } from './sweep';
 import { readQr } from './qr';
+import { REFUSED_FALLBACK } from './reply';
 
 // A page's real `$vo` over a tiny engine that records what leaves the phone.
 function host(opts: { reply?: unknown; stored?: Record<string, unknown>; hostToken?: string | null } = {}) {
@@ -98,12 +99,18 @@ describe('sweep', () => {
     expect(t.opened).toEqual(['worker']);
   });
 
-  it('a binding reply without content keeps the earlier identity and still opens the workbench', () => {
-    const t = host({ reply: { code: 1, msg: '' } });
+  it.each([
+    ['no content', { code: 1, msg: '' }],
+    ['a null content', { code: 1, msg: '成功', content: null }],
+    ['a text as content', { code: 1, content: 'W-1' }],
+    ['a list as content', { code: 1, content: [{ token: 'W-1' }] }],
+  ])('a binding reply with %s is a failure: the earlier identity kept, nothing opened', (_n, reply) => {
+    const t = host({ reply });
     t.prefs.set('shopworker', 'obj-{"token":"W-old"}');
     t.scan('{"shopid":"s1"}');
     expect(t.prefs.get('shopworker')).toBe('obj-{"token":"W-old"}');
-    expect(t.opened).toEqual(['worker']);
+    expect(t.opened).toEqual([]);
+    expect(t.toasts).toEqual([REFUSED_FALLBACK]);
   });
 
   it.each([

@@ -3,7 +3,7 @@
 
 import type { scanner } from './engine/modules/scanner';
 import type { UserInfo, Vo } from './vo';
-import { checkReply } from './reply';
+import { checkReply, isRecord, REFUSED_FALLBACK } from './reply';
 import { readQr } from './qr';
 
 export interface SweepHost {
@@ -33,6 +33,8 @@ export function handleQrText(host: SweepHost, text: string): void {
       const user = vo.getStorage<UserInfo>('userinfo');
       vo.ajax('/musers/zfblogin', { shopid: qr.shopid, userId: user?.userId }, (reply, err) => {
         checkReply(vo, reply, err, (content) => {
+          // without the staff identity the workbench could send nothing: a failure, the old binding kept
+          if (!isRecord(content)) return vo.toast(REFUSED_FALLBACK, 5000);
           vo.setStorage('shopworker', content);
           vo.toast('工作人员功能开启成功');
           vo.openWin('worker');
