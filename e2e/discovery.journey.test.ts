@@ -39,6 +39,47 @@ async function scrollHomeToEnd(s: Sim, home: Frame) {
   await s.phone((p) => p.scrollToEnd('homeFrame'));
 }
 
+/**
+ * How each loaded picture of `sel` is drawn: the share of the picture that shows (below 1 when cropped),
+ * how much it is stretched (above 1 when distorted), whether it reaches its box on one side, and the
+ * box's width as a share of the advert row.
+ */
+async function pictureFit(f: Frame, sel: string) {
+  await f.waitForFunction((q) => {
+    const imgs = [...document.querySelectorAll<HTMLImageElement>(q)];
+    return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
+  }, sel);
+  return f.locator(sel).evaluateAll((imgs) =>
+    imgs.map((e) => {
+      const img = e as HTMLImageElement;
+      const fit = getComputedStyle(img).objectFit;
+      const [w, h, nw, nh] = [img.clientWidth, img.clientHeight, img.naturalWidth, img.naturalHeight];
+      const box = w / h;
+      const pic = nw / nh;
+      const scale = Math.min(w / nw, h / nh);
+      const drawn = fit === 'contain' || fit === 'scale-down' ? [nw * scale, nh * scale] : [w, h];
+      const row = img.closest('.ads')!;
+      const rowWidth = row.clientWidth - parseFloat(getComputedStyle(row).paddingLeft) - parseFloat(getComputedStyle(row).paddingRight);
+      return {
+        shown: fit === 'cover' ? Math.min(box / pic, pic / box) : 1,
+        stretched: fit === 'fill' ? Math.max(box / pic, pic / box) : 1,
+        reaches: Math.abs(drawn[0] - w) <= 1 || Math.abs(drawn[1] - h) <= 1,
+        share: w / rowWidth,
+      };
+    }),
+  );
+}
+
+function expectWholeHalfWidth(fits: Awaited<ReturnType<typeof pictureFit>>) {
+  for (const f of fits) {
+    expect(f.shown).toBeGreaterThan(0.98);
+    expect(f.stretched).toBeLessThan(1.02);
+    expect(f.reaches).toBe(true);
+    // two to a row
+    expect(f.share).toBeGreaterThan(0.45);
+    expect(f.share).toBeLessThanOrEqual(0.5);
+  }
+}
 
 const toastSeen = (s: Sim, msg: string) => s.until((p, m) => p.toasts().some((t) => t.msg === m), msg);
 
@@ -50,6 +91,7 @@ describe('shop discovery', () => {
     await home.locator('.banner').first().waitFor();
     expect((await texts(home, '.cate_name')).length).toBe(8);
     expect(await home.locator('.ad').count()).toBeGreaterThan(0);
+    expectWholeHalfWidth(await pictureFit(home, '.ad'));
     expect(await home.locator('.rank_medal').count()).toBe(3);
     expect((await texts(home, '.rank_more'))[0]).toBe('查看更多');
     expect(await home.locator('.shop_row').count()).toBeGreaterThan(3);
@@ -119,6 +161,7 @@ describe('shop discovery', () => {
     const win = await s.frame('classify');
     await win.locator('.search_entry', { hasText: '搜索美食' }).waitFor();
     expect(await win.locator('.ad').count()).toBe(1);
+    expectWholeHalfWidth(await pictureFit(win, '.ad'));
     const list = await s.frame('classifyFrame');
     await list.locator('.shop_row').first().waitFor();
     const first = await texts(list, '.shop_title');
