@@ -57,7 +57,7 @@ export function createPagedList<T = any>(vo: Vo, opts: PagedListOptions<T>): Pag
   let generation = 0;
   let tokens = 0;
   /** the load whose reply is awaited, and the page it asked for */
-  let live: { token: number; page: number } | undefined;
+  let live: { page: number } | undefined;
   /** the page the shown rows end with; 0 while nothing has loaded */
   let lastLoaded = 0;
   /** the next-page load the loading marker stands for */
@@ -94,7 +94,7 @@ export function createPagedList<T = any>(vo: Vo, opts: PagedListOptions<T>): Pag
       const before = { generation, live };
       const mine = mode === 'first' ? ++generation : generation;
       const page = list.page;
-      live = { token, page };
+      live = { page };
       if (mode === 'more' && opts.trackLoading) {
         list.loading = true;
         marked = token;
