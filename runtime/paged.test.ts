@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import type { Router } from '../sim/memory/index';
+import type { RouteAnswer, Router } from '../sim/memory/index';
 import { probes, type ProbeParam } from '../sim/memory/fixtures/probe';
 import { useProbePhone } from '../sim/memory/fixtures/probePhone';
 import type { PagedListOptions } from './paged';
@@ -8,7 +8,7 @@ import type { PagedListOptions } from './paged';
 const records = (n: number) => Array.from({ length: n }, (_, i) => ({ title: 'r' + (i + 1) }));
 
 /** A list service: pages of `size` records out of `all`; `fail` answers a page with a failure. */
-function listRouter(all: Array<{ title: string }>, fail?: (page: number) => unknown): Router {
+function listRouter(all: Array<{ title: string }>, fail?: (page: number) => RouteAnswer | undefined): Router {
   return (req) => {
     const { page, size } = req.body;
     const f = fail?.(page);
