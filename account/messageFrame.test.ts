@@ -170,3 +170,15 @@ it('the badge set by the count clears when the messages tab is tapped in the mai
   await phone.flush();
   expect(phone.modules.NVTabBar.bar!.badges[2]).toBeNull();
 });
+
+it('the count stops when the page closes', async () => {
+  const page = await openMessages();
+  const counts = () => phone.requests.filter((r) => r.path === '/i/user/notice/count');
+  await wait(phone, 300000);
+  expect(counts()).toHaveLength(1);
+  page.engine.closeWin();
+  await wait(phone, 600000);
+  expect(page.closed).toBe(true);
+  expect(counts()).toHaveLength(1);
+  expect(vi.getTimerCount()).toBe(0);
+});

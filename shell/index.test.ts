@@ -241,9 +241,9 @@ describe('tab bar, frame group and unread poll', () => {
       phone.modules.NVTabBar.click(before);
       await phone.flush();
     }
-    const already = rootRequests().length;
+    const since = phone.mark();
     await send('sellerDeatil', 'changeNVTabBar', value);
-    expect(rootRequests().slice(already).map((r) => r.body.cmd)).toEqual(cmds);
+    expect(since.requests.filter((r) => r.page === 'root').map((r) => r.body.cmd)).toEqual(cmds);
     expect(group().index).toBe(after);
     expect(phone.modules.NVTabBar.bar!.selected).toBe(after);
   });
