@@ -23,8 +23,8 @@ afterEach(() => {
 
 it('shows the profile', async () => {
   const { page } = await openPersonal();
-  expect(page.find('.p-title')!.textContent).toBe('个人中心');
-  expect(page.find('.p-header')!.style.paddingTop).toBe('20px');
+  expect(page.find('.bar-title')!.textContent).toBe('个人中心');
+  expect(page.find('header')!.style.paddingTop).toBe('20px');
   expect(page.find('.p-avatar')!.getAttribute('src')).toBe(USER.img);
   expect(rows(page)).toMatchObject({ 头像: '', 昵称: '小明', userId: '2088000000000101', 账户全称: '王小明' });
   expect(page.text()).toContain('注：填写支付宝账户全称，请注意一定是全称，您今后的使用Vobvob的分享返现将存入您的支付宝账户');

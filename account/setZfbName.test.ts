@@ -26,8 +26,8 @@ it.each([
   ['王小明', '王小明'],
 ])('realName %j: the input holds %j', async (realName, value) => {
   const { page, input } = await openPage(realName);
-  expect(page.find('.z-title')!.textContent).toBe('设置支付宝账户全称');
-  expect(page.find('.z-header')!.style.paddingTop).toBe('20px');
+  expect(page.find('.bar-title')!.textContent).toBe('设置支付宝账户全称');
+  expect(page.find('header')!.style.paddingTop).toBe('20px');
   expect(page.find('.van-field__label')!.textContent).toBe('账户全称');
   expect(input().value).toBe(value);
   expect(input().placeholder).toBe('请输入支付宝账户全称');
