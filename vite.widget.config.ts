@@ -10,12 +10,12 @@ const repo = path.dirname(fileURLToPath(import.meta.url));
 const slash = (p: string) => p.replace(/\\/g, '/');
 const under = (id: string, rel: string) => slash(id.split('?')[0]).startsWith(slash(path.join(repo, rel)));
 
-/** The view layer and the UI kit: one shared file every page loads first. */
+/** The view layer and the UI kit with its styles: one shared file every page loads first. */
 export function isRuntimeModule(id: string): boolean {
-  return /[\\/]node_modules[\\/](vue|@vue|vant|@vant)[\\/]/.test(id);
+  return /[\\/]node_modules[\\/](vue|@vue|vant|@vant)[\\/]/.test(id) || under(id, 'shell/kitStyles.ts');
 }
 
-/** `$vo`, the page start, the settings, the star and the common styles: loaded second. */
+/** `$vo`, the page start, the settings, the star, the screen header and the common styles: loaded second. */
 export function isCommonModule(id: string): boolean {
   if (isRuntimeModule(id)) return false;
   if (id.includes('plugin-vue:export-helper')) return true;
@@ -23,6 +23,8 @@ export function isCommonModule(id: string): boolean {
     under(id, 'runtime/') ||
     under(id, 'config/settings.ts') ||
     under(id, 'shell/star.vue') ||
+    under(id, 'shell/screenHeader.vue') ||
+    under(id, 'shell/svgPicture.ts') ||
     under(id, 'shell/common.css')
   );
 }

@@ -1,11 +1,9 @@
 // Entry icons of the account screens, drawn here as small SVG pictures.
 
-function svg(body: string, color = '#3BBCFF'): string {
-  const text =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="${color}" ` +
-    `stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
-  return 'data:image/svg+xml,' + encodeURIComponent(text);
-}
+import { svgPicture } from '../shell/svgPicture';
+
+const svg = (body: string, color = '#3BBCFF') =>
+  svgPicture(body, { attrs: `fill="none" stroke="${color}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"` });
 
 export const icons = {
   orders: svg('<rect x="5" y="3" width="14" height="18" rx="2"/><path d="M9 8h6M9 12h6M9 16h4"/>'),

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPhone } from '../sim/memory/index';
+import { createTestPhone, type RouteAnswer, type SentRequest, type TestPhone } from '../sim/memory/index';
 import { settings } from '../config/settings';
-import { USER, fakeService, fakeTimers, signedInPrefs, wait, type Handler } from '../shell/testSupport';
+import { USER, fakeTimers, routes, signedIn, wait, type Route } from '../sim/memory/kit';
 
 const KIND = 'search$$title$$excat';
 let phone: TestPhone;
 /** how many notices of each kind the service holds */
 let held: Record<string, number>;
-let count: Handler;
+let count: (req: SentRequest) => RouteAnswer;
 
 function notice(kind: string, i: number) {
   return {
@@ -21,20 +21,20 @@ function notice(kind: string, i: number) {
 }
 
 /** the notices held, by kind, in pages of the size asked for */
-function noticeService(o: { routes?: Record<string, Handler> } = {}) {
-  return fakeService({
-    '/i/user/notice/list': (b) => {
+function noticeService(o: { routes?: Record<string, Route> } = {}) {
+  return routes({
+    '/i/user/notice/list': ({ body: b }) => {
       const from = (b.page - 1) * b.size;
       const rows = Array.from({ length: Math.max(0, Math.min(held[b[KIND]] ?? 0, from + b.size) - from) }, (_, k) => notice(b[KIND], from + k + 1));
       return { json: { code: 1, content: { rows, records: held[b[KIND]] ?? 0 } } };
     },
-    '/i/user/notice/count': (b, req) => count(b, req),
+    '/i/user/notice/count': (req) => count(req),
     ...o.routes,
   });
 }
 
-async function openMessages(o: { routes?: Record<string, Handler> } = {}) {
-  phone = await createTestPhone({ router: noticeService(o), prefs: signedInPrefs() });
+async function openMessages(o: { routes?: Record<string, Route> } = {}) {
+  phone = await createTestPhone({ router: noticeService(o), prefs: signedIn() });
   return phone.open('messageFrame');
 }
 
@@ -117,13 +117,13 @@ it('"暂无消息" while a tab is empty; a pull that brings notices hides it and
   expect(titles(pane(page, 1))).toEqual(['店1', '店2', '店3', '店4']);
 });
 
-it.each<[string, Handler, string, number]>([
+it.each<[string, Route, string, number]>([
   ['refused', () => ({ json: { code: 0, msg: '查询失败' } }), '查询失败', 5000],
   ['unreachable', () => ({ error: { code: 0, msg: 'down' } }), '网络请求错误', 2000],
 ])('a next page %s: a toast, the list kept', async (_case, fail, msg, duration) => {
   const page = await openMessages();
   await page.click('Vobvob券');
-  phone.route(fakeService({ '/i/user/notice/list': fail }));
+  phone.route(routes({ '/i/user/notice/list': fail }));
   page.scrollToEnd();
   await phone.flush();
   expect(phone.toasts.map((t) => [t.msg, t.duration])).toEqual([[msg, duration]]);
@@ -137,7 +137,7 @@ it('a failed pull leaves the tab\'s counter at the notices shown: the next scrol
   await page.click('Vobvob券');
   page.scrollToEnd();
   await phone.flush();
-  phone.route(fakeService({ '/i/user/notice/list': () => ({ json: { code: 0, msg: '查询失败' } }) }));
+  phone.route(routes({ '/i/user/notice/list': () => ({ json: { code: 0, msg: '查询失败' } }) }));
   page.pull();
   await wait(phone, 1000);
   expect(phone.toasts.map((t) => t.msg)).toEqual(['查询失败']);
@@ -180,8 +180,8 @@ it('a failing count toasts at every period and keeps running', async () => {
 
 it('the badge set by the count clears when the messages tab is tapped in the main window', async () => {
   count = () => ({ json: { code: 1, content: { cnt: 2 } } });
-  const router = fakeService({ '/i/user/notice/count': (b, r) => count(b, r), '/i/user/uinfo/checkMsg': () => ({ json: { code: 0 } }) });
-  phone = await createTestPhone({ router, prefs: signedInPrefs() });
+  const router = routes({ '/i/user/notice/count': (r) => count(r), '/i/user/uinfo/checkMsg': () => ({ json: { code: 0 } }) });
+  phone = await createTestPhone({ router, prefs: signedIn() });
   await phone.restart();
   phone.modules.NVTabBar.click(2);
   await phone.flush();
@@ -192,4 +192,16 @@ it('the badge set by the count clears when the messages tab is tapped in the mai
   phone.modules.NVTabBar.click(2);
   await phone.flush();
   expect(phone.modules.NVTabBar.bar!.badges[2]).toBeNull();
+});
+
+it('the count stops when the page closes', async () => {
+  const page = await openMessages();
+  const counts = () => phone.requests.filter((r) => r.path === '/i/user/notice/count');
+  await wait(phone, 300000);
+  expect(counts()).toHaveLength(1);
+  page.engine.closeWin();
+  await wait(phone, 600000);
+  expect(page.closed).toBe(true);
+  expect(counts()).toHaveLength(1);
+  expect(vi.getTimerCount()).toBe(0);
 });

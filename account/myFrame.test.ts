@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPhone, type TestPhone } from '../sim/memory/index';
-import { USER, fakeTimers, obj, profileService, signedInPrefs, wait, type Handler } from '../shell/testSupport';
+import { USER, fakeTimers, obj, profileService, signedIn, wait, type Route } from '../sim/memory/kit';
 
 let phone: TestPhone;
 
-async function openMy(o: { user?: Record<string, unknown>; routes?: Record<string, Handler>; appVersion?: string } = {}) {
+async function openMy(o: { user?: Record<string, unknown>; routes?: Record<string, Route>; appVersion?: string } = {}) {
   const { router, profile } = profileService(o.user ?? USER, o.routes);
-  phone = await createTestPhone({ router, prefs: signedInPrefs(o.user ?? USER), appVersion: o.appVersion });
+  phone = await createTestPhone({ router, prefs: signedIn({ user: o.user }), appVersion: o.appVersion });
   const page = await phone.open('myFrame');
   return { page, profile };
 }
@@ -42,7 +42,7 @@ describe('screen', () => {
 
   it('starts in the main window when its tab is first shown', async () => {
     const { router } = profileService();
-    phone = await createTestPhone({ router, prefs: signedInPrefs() });
+    phone = await createTestPhone({ router, prefs: signedIn() });
     await phone.restart();
     expect(phone.page('myFrame')).toBeUndefined();
     phone.modules.NVTabBar.click(3);
@@ -106,7 +106,7 @@ describe('full-name edit', () => {
     expect(entryTitles(page)[4]).toBe('账户全称：李四');
   });
 
-  it.each<[string, [number, string], Record<string, Handler>, string[], string | undefined]>([
+  it.each<[string, [number, string], Record<string, Route>, string[], string | undefined]>([
     ['"取消"', [1, '李四'], {}, [], undefined],
     ['a blank name', [2, '   '], {}, [], '请输入支付宝账户全称'],
     ['a refusal', [2, '李四'], { '/i/user/uinfo/edit': () => ({ json: { code: 0, msg: '姓名格式不对' } }) }, ['/i/user/uinfo/edit'], '姓名格式不对'],

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPhone, type TestPhone } from '../sim/memory/index';
-import { USER, fakeTimers, obj, profileService, signedInPrefs, wait, type Handler } from '../shell/testSupport';
+import { USER, fakeTimers, obj, profileService, signedIn, wait, type Route } from '../sim/memory/kit';
 
 let phone: TestPhone;
 
-async function openPersonal(routes: Record<string, Handler> = {}) {
+async function openPersonal(routes: Record<string, Route> = {}) {
   const { router, profile } = profileService(USER, routes);
-  phone = await createTestPhone({ router, prefs: signedInPrefs() });
+  phone = await createTestPhone({ router, prefs: signedIn() });
   const page = await phone.open('personal');
   return { page, profile };
 }
@@ -23,8 +23,8 @@ afterEach(() => {
 
 it('shows the profile', async () => {
   const { page } = await openPersonal();
-  expect(page.find('.p-title')!.textContent).toBe('个人中心');
-  expect(page.find('.p-header')!.style.paddingTop).toBe('20px');
+  expect(page.find('.bar-title')!.textContent).toBe('个人中心');
+  expect(page.find('header')!.style.paddingTop).toBe('20px');
   expect(page.find('.p-avatar')!.getAttribute('src')).toBe(USER.img);
   expect(rows(page)).toMatchObject({ 头像: '', 昵称: '小明', userId: '2088000000000101', 账户全称: '王小明' });
   expect(page.text()).toContain('注：填写支付宝账户全称，请注意一定是全称，您今后的使用Vobvob的分享返现将存入您的支付宝账户');
@@ -52,7 +52,7 @@ describe('edits', () => {
     expect(rows(page)).toMatchObject(shown);
   });
 
-  it.each<[string, string, [number, string], Record<string, Handler>, number, string | undefined]>([
+  it.each<[string, string, [number, string], Record<string, Route>, number, string | undefined]>([
     ['"取消"', '昵称', [1, '大明'], {}, 0, undefined],
     ['a blank full name', '账户全称', [2, ' \t'], {}, 0, '请输入支付宝账户全称'],
     ['a refusal', '昵称', [2, '大明'], { '/i/user/uinfo/edit': () => ({ json: { code: 0, msg: '昵称含敏感词' } }) }, 1, '昵称含敏感词'],

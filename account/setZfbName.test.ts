@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { createTestPhone, type TestPhone } from '../sim/memory/index';
-import { USER, fakeTimers, obj, profileService, signedInPrefs, type Handler } from '../shell/testSupport';
+import { USER, fakeTimers, obj, profileService, signedIn, type Route } from '../sim/memory/kit';
 
 let phone: TestPhone;
 
-async function openPage(realName: string | undefined, routes: Record<string, Handler> = {}) {
+async function openPage(realName: string | undefined, routes: Record<string, Route> = {}) {
   const user = { ...USER, realName };
   const { router, profile } = profileService(user, routes);
-  phone = await createTestPhone({ router, prefs: signedInPrefs(user) });
+  phone = await createTestPhone({ router, prefs: signedIn({ user }) });
   const page = await phone.open('setZfbName');
   return { page, profile, input: () => page.find('input') as HTMLInputElement };
 }
@@ -26,8 +26,8 @@ it.each([
   ['王小明', '王小明'],
 ])('realName %j: the input holds %j', async (realName, value) => {
   const { page, input } = await openPage(realName);
-  expect(page.find('.z-title')!.textContent).toBe('设置支付宝账户全称');
-  expect(page.find('.z-header')!.style.paddingTop).toBe('20px');
+  expect(page.find('.bar-title')!.textContent).toBe('设置支付宝账户全称');
+  expect(page.find('header')!.style.paddingTop).toBe('20px');
   expect(page.find('.van-field__label')!.textContent).toBe('账户全称');
   expect(input().value).toBe(value);
   expect(input().placeholder).toBe('请输入支付宝账户全称');
@@ -53,10 +53,10 @@ it('the saved name is kept on the phone even when the re-read after it never ans
   await page.type('input', '李四');
   await page.click('保存');
   expect(open()).toBe(false);
-  expect(JSON.parse(phone.prefs.get('userinfo')!.slice(4))).toEqual({ ...USER, realName: '李四' });
+  expect(phone.stored('userinfo')).toEqual({ ...USER, realName: '李四' });
 });
 
-it.each<[string, string, Record<string, Handler>, number, string]>([
+it.each<[string, string, Record<string, Route>, number, string]>([
   ['an empty name', '', {}, 0, '请输入支付宝账户全称'],
   ['a blank name', '   ', {}, 0, '请输入支付宝账户全称'],
   ['a refusal', '李四', { '/i/user/uinfo/edit': () => ({ json: { code: 0, msg: '请填写真实姓名' } }) }, 1, '请填写真实姓名'],

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPhone, type TestPhone } from '../sim/memory/index';
-import { obj, routes, signedIn, TIANHE } from './testing';
+import { fakeTimers, obj, routes, signedIn, TIANHE } from '../sim/memory/kit';
 
 let phone: TestPhone;
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => fakeTimers());
 afterEach(() => {
   phone?.dispose();
   vi.useRealTimers();
@@ -32,7 +32,7 @@ describe('address picker', () => {
   });
 
   it('without a stored place it opens empty', async () => {
-    const page = await openAddress(signedIn({ address: null }));
+    const page = await openAddress(signedIn());
     expect(page.find('.city')!.textContent).toBe('');
     expect(page.find('.current_name')!.textContent).toBe('');
     expect(page.findAll('.nearby')).toHaveLength(0);
@@ -142,8 +142,8 @@ describe('address picker', () => {
     const sent = phone.events.filter((e) => e.name === 'changeAddress');
     expect(sent).toHaveLength(1);
     expect((sent[0].extra as any).data).toMatchObject({ status: true, city: '广州市', lon: 113.2475, lat: 23.118 });
-    expect(JSON.parse(phone.prefs.get('location')!.slice(4))).toMatchObject({ lon: 113.2475, lat: 23.118 });
-    expect(JSON.parse(phone.prefs.get('address')!.slice(4)).poiList[0].name).toBe('上下九步行街');
+    expect(phone.stored('location')).toMatchObject({ lon: 113.2475, lat: 23.118 });
+    expect(phone.stored<typeof TIANHE>('address')!.poiList[0].name).toBe('上下九步行街');
     expect(page.find('.city')!.textContent).toBe('广州市');
     expect(page.closed).toBe(false);
     await vi.advanceTimersByTimeAsync(499);

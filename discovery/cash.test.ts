@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestPhone, type TestPhone } from '../sim/memory/index';
-import { routes, rows, signedIn } from './testing';
+import { createTestPhone, type RouteAnswer, type TestPhone } from '../sim/memory/index';
+import { routes, rows, signedIn, SHENZHEN, USER } from '../sim/memory/kit';
 
 let phone: TestPhone;
 afterEach(() => phone?.dispose());
 
-async function openCash(answer: unknown) {
-  phone = await createTestPhone({ prefs: signedIn(), router: routes({ '/i/seller/shops/listPH': () => answer }) });
+async function openCash(answer: RouteAnswer) {
+  phone = await createTestPhone({ prefs: signedIn({ address: SHENZHEN }), router: routes({ '/i/seller/shops/listPH': () => answer }) });
   const page = await phone.open('cash', { pageParam: { data: {} } });
   await phone.flush();
   return page;
@@ -23,7 +23,7 @@ describe('cashback ranking', () => {
         { _id: 'p4', title: '四', labelImg: ['/l4.png'] },
       ]),
     });
-    expect(phone.requests.map((r) => [r.path, r.body])).toEqual([['/i/seller/shops/listPH', { limit: 4, uid: 'u1', token: 'T1' }]]);
+    expect(phone.requests.map((r) => [r.path, r.body])).toEqual([['/i/seller/shops/listPH', { limit: 4, uid: USER._id, token: USER.token }]]);
     const shown = page.findAll('.rank_row').map((r) => [
       r.querySelector('.rank_medal') ? 'medal' : r.querySelector('.rank_no')!.textContent,
       r.querySelector('.rank_title')!.textContent,

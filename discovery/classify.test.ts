@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPhone } from '../sim/memory/index';
-import type { SentRequest } from '../sim/memory/api';
-import { paths, routes, rows, shop, shopPage, signedIn, SHENZHEN } from './testing';
+import { createTestPhone, type RouteAnswer, type SentRequest, type TestPhone } from '../sim/memory/index';
+import { fakeTimers, reply, routes, rows, shop, shopPage, signedIn, SHENZHEN, USER } from '../sim/memory/kit';
 
 let phone: TestPhone;
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => fakeTimers());
 afterEach(() => {
   phone?.dispose();
   vi.useRealTimers();
@@ -13,10 +12,10 @@ afterEach(() => {
 const PARAM = { data: { cid: 'c7', cname: '美食' } };
 const ad = (n: number, over: Record<string, unknown> = {}) => ({ _id: 'a' + n, type: '分类广告', imgs: ['/ad' + n + '.png'], shopID: 's' + n, ...over });
 
-async function openClassify(adsAnswer: unknown, list: (req: SentRequest) => unknown = (req) => shopPage(req, 30)) {
+async function openClassify(adsAnswer: RouteAnswer, list: (req: SentRequest) => RouteAnswer = (req) => shopPage(req, 30)) {
   phone = await createTestPhone({
-    prefs: signedIn(),
-    router: routes({ '/i/seller/manageAds/list': typeof adsAnswer === 'function' ? adsAnswer : () => adsAnswer, '/i/seller/shops/list': list }),
+    prefs: signedIn({ address: SHENZHEN }),
+    router: routes({ '/i/seller/manageAds/list': () => adsAnswer, '/i/seller/shops/list': list }),
   });
   const win = await phone.open('classify', { pageParam: PARAM });
   await phone.flush();
@@ -25,7 +24,7 @@ async function openClassify(adsAnswer: unknown, list: (req: SentRequest) => unkn
 
 const frameCalls = () => phone.log.filter((c) => c.call === 'openFrame').map((c) => c.args[0] as any);
 const listAsked = () => phone.requests.filter((r) => r.path === '/i/seller/shops/list');
-const ok = (list: unknown[]) => ({ code: 1, msg: '', content: rows(list) });
+const ok = (list: unknown[]) => reply(rows(list));
 
 describe('category window', () => {
   it.each([
@@ -47,7 +46,7 @@ describe('category window', () => {
   it('asks for the category adverts without a region', async () => {
     await openClassify(ok([]));
     const asked = phone.requests.find((r) => r.path === '/i/seller/manageAds/list')!;
-    expect(asked.body).toEqual({ limit: 1, 'search$$type$$excat': '分类广告', 'search$$cate1$$excat': 'c7', uid: 'u1', token: 'T1' });
+    expect(asked.body).toEqual({ limit: 1, 'search$$type$$excat': '分类广告', 'search$$cate1$$excat': 'c7', uid: USER._id, token: USER.token });
   });
 
   it.each([
@@ -62,7 +61,7 @@ describe('category window', () => {
   });
 
   it('with no network the list frame still opens, and a pull once online brings the shops', async () => {
-    phone = await createTestPhone({ prefs: signedIn(), connection: 'none', router: routes({ '/i/seller/shops/list': (req: SentRequest) => shopPage(req, 30) }) });
+    phone = await createTestPhone({ prefs: signedIn({ address: SHENZHEN }), connection: 'none', router: routes({ '/i/seller/shops/list': (req: SentRequest) => shopPage(req, 30) }) });
     const win = await phone.open('classify', { pageParam: PARAM });
     await phone.flush();
     expect(phone.toasts.map((t) => t.msg)).toEqual(['网络走丢了！', '网络走丢了！']);
@@ -76,7 +75,7 @@ describe('category window', () => {
   });
 
   it('the search entry reads "搜索" alone until the list has opened', async () => {
-    phone = await createTestPhone({ prefs: signedIn(), router: routes({}) });
+    phone = await createTestPhone({ prefs: signedIn({ address: SHENZHEN }), router: routes({}) });
     phone.holdReplies(true);
     const win = await phone.open('classify', { pageParam: PARAM });
     expect(win.find('.search_entry')!.textContent!.trim()).toBe('搜索');
@@ -116,7 +115,7 @@ describe('category list frame', () => {
     const asked = listAsked()[0];
     expect(asked.body).toEqual({
       province: SHENZHEN.province, city: SHENZHEN.city, lon: SHENZHEN.lon, lat: SHENZHEN.lat,
-      'search$$cate1$$excat': 'c7', sort: '', size: 10, page: 1, uid: 'u1', token: 'T1',
+      'search$$cate1$$excat': 'c7', sort: '', size: 10, page: 1, uid: USER._id, token: USER.token,
     });
     const list = frame()!;
     expect(list.findAll('.shop_title').map((e) => e.textContent)).toEqual(['店1', '店3', '店4', '店5', '店6', '店7', '店8', '店9', '店10']);

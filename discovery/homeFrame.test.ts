@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPhone } from '../sim/memory/index';
-import type { SentRequest } from '../sim/memory/api';
+import { createTestPhone, type SentRequest, type TestPhone } from '../sim/memory/index';
 import { CONSUMER_WITH_NAME, STAFF_MEMBER, STAFF_SHOP_ID, type TestAccount } from '../sim/service/fixtures/accounts';
 import { createService, qrTexts } from '../sim/service/dispatcher';
-import { obj, paths, routes, rows, shop, shopPage, signedIn, SHENZHEN, USER } from './testing';
+import { fakeTimers, obj, paths, routes, rows, shop, shopPage, signedIn, SHENZHEN, USER } from '../sim/memory/kit';
 
 const LISTS = ['/i/sys/industry/list', '/i/seller/manageAds/list', '/i/seller/shops/list', '/i/seller/shops/listPH'];
 
 let phone: TestPhone;
-beforeEach(() => {
-  vi.useFakeTimers();
-});
+beforeEach(() => fakeTimers());
 afterEach(() => {
   phone?.dispose();
   vi.useRealTimers();
@@ -18,13 +15,13 @@ afterEach(() => {
 
 async function openHome(o: Parameters<typeof createTestPhone>[0] = {}) {
   // a quiet service unless the test gives a router (or asks for the stand-in one with undefined)
-  phone = await createTestPhone({ prefs: signedIn(), ...o, router: 'router' in o ? o.router : routes({}) });
+  phone = await createTestPhone({ prefs: signedIn({ address: SHENZHEN }), ...o, router: 'router' in o ? o.router : routes({}) });
   const home = await phone.open('homeFrame');
   await phone.flush();
   return home;
 }
 
-const shopsAsked = () => phone.requests.filter((r) => r.path === '/i/seller/shops/list');
+const shopsAsked = (reqs = phone.requests) => reqs.filter((r) => r.path === '/i/seller/shops/list');
 
 describe('start and place', () => {
   it('with location granted the lists load with the stored place, and again once the fix is named', async () => {
@@ -36,8 +33,8 @@ describe('start and place', () => {
     expect(firstShops.body).toMatchObject({ province: '广东省', city: '深圳市', lon: 114.0579, lat: 22.5431, size: 10, page: 1 });
     expect(secondShops.body).toMatchObject({ city: '广州市', lon: 113.3235, lat: 23.1325 });
     expect(home.find('.place_name')!.textContent).toBe('天河城');
-    expect(JSON.parse(phone.prefs.get('location')!.slice(4))).toMatchObject({ status: true, lon: 113.3235, lat: 23.1325 });
-    const stored = JSON.parse(phone.prefs.get('address')!.slice(4));
+    expect(phone.stored('location')).toMatchObject({ status: true, lon: 113.3235, lat: 23.1325 });
+    const stored = phone.stored<typeof SHENZHEN>('address')!;
     expect(stored).toMatchObject({ status: true, province: '广东省', city: '广州市', lon: 113.3235, lat: 23.1325 });
     expect(stored.poiList[0].name).toBe('天河城');
   });
@@ -72,7 +69,7 @@ describe('start and place', () => {
   });
 
   it('a failed position fix says nothing and reloads nothing', async () => {
-    phone = await createTestPhone({ prefs: signedIn(), router: routes({}) });
+    phone = await createTestPhone({ prefs: signedIn({ address: SHENZHEN }), router: routes({}) });
     phone.modules.bMap.knobs.outcome = 'fail';
     const home = await phone.open('homeFrame');
     await phone.flush();
@@ -87,31 +84,31 @@ describe('start and place', () => {
     ['a search result', { name: '广州塔', address: 'y', lon: 113.3245, lat: 23.1066 }, { lon: 113.3245, lat: 23.1066 }],
   ])('changeAddress with %s stores its position, renames the place and reloads ranking and shops', async (_n, place, pos) => {
     const home = await openHome({ router: routes({}) });
-    phone.requests.length = 0;
+    const since = phone.mark();
     home.engine.sendEvent({ name: 'changeAddress', extra: { data: place } });
     await phone.flush();
-    expect(JSON.parse(phone.prefs.get('location')!.slice(4))).toEqual(pos);
+    expect(phone.stored('location')).toEqual(pos);
     expect(phone.modules.bMap.callsOf('getNameFromCoords').at(-1)!.args).toEqual(pos);
-    expect(paths(phone.requests)).toEqual(['/i/seller/shops/listPH', '/i/seller/shops/list']);
-    expect(shopsAsked()[0].body).toMatchObject({ page: 1, lon: pos.lon, lat: pos.lat });
+    expect(paths(since.requests)).toEqual(['/i/seller/shops/listPH', '/i/seller/shops/list']);
+    expect(shopsAsked(since.requests)[0].body).toMatchObject({ page: 1, lon: pos.lon, lat: pos.lat });
     expect(home.find('.place_name')!.textContent).toBe(place.name);
   });
 
   it('changeAddress without a place keeps the position and names the stored one again', async () => {
     const home = await openHome({ router: routes({}) });
     const before = phone.prefs.get('location');
-    phone.requests.length = 0;
+    const since = phone.mark();
     home.engine.sendEvent({ name: 'changeAddress' });
     await phone.flush();
     expect(phone.prefs.get('location')).toBe(before);
-    expect(paths(phone.requests)).toEqual(['/i/seller/shops/listPH', '/i/seller/shops/list']);
+    expect(paths(since.requests)).toEqual(['/i/seller/shops/listPH', '/i/seller/shops/list']);
   });
 
   it.each([
     ['without a full name', { ...USER, realName: '' }, 1],
     ['with a full name', USER, 0],
   ])('a user %s gets the full-name prompt: %#', async (_n, user, times) => {
-    await openHome({ prefs: signedIn({ user }), router: routes({}) });
+    await openHome({ prefs: signedIn({ user, address: SHENZHEN }), router: routes({}) });
     const prompts = phone.windows.filter((w) => w.name === 'setZfbName');
     expect(prompts).toHaveLength(times);
     if (times) expect(prompts[0].pageParam).toEqual({ data: undefined });
@@ -233,7 +230,7 @@ describe('lists', () => {
 
   it('scrolling asks for pages 2 and 3 only, with the loading marker while a page is on its way', async () => {
     const home = await openHome({ router: full() });
-    phone.requests.length = 0;
+    const since = phone.mark();
     phone.holdReplies(true);
     home.scrollToEnd();
     await phone.flush();
@@ -247,7 +244,7 @@ describe('lists', () => {
     home.scrollToEnd();
     await phone.flush();
     phone.holdReplies(false);
-    expect(shopsAsked().map((r) => r.body.page)).toEqual([2, 3]);
+    expect(shopsAsked(since.requests).map((r) => r.body.page)).toEqual([2, 3]);
     expect(home.findAll('.shop_row')).toHaveLength(25);
     // the third page was the last asked for: full or not, no end marker shows
     expect(home.find('.no_more')).toBeNull();
@@ -259,7 +256,7 @@ describe('lists', () => {
       home.scrollToEnd();
       await phone.flush();
     }
-    expect(shopsAsked().map((r) => r.body.page)).toEqual([2, 3, 1, 2, 3]);
+    expect(shopsAsked(since.requests).map((r) => r.body.page)).toEqual([2, 3, 1, 2, 3]);
     expect(home.findAll('.shop_row')).toHaveLength(25);
   });
 
@@ -272,20 +269,20 @@ describe('lists', () => {
     await phone.flush();
     expect(shopsAsked().map((r) => r.body.page)).toEqual([1, 1, 2]);
 
-    phone.requests.length = 0;
+    const since = phone.mark();
     home.pull();
     await vi.advanceTimersByTimeAsync(999);
-    expect(phone.requests).toEqual([]);
+    expect(since.requests).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await phone.flush();
     expect(home.refreshDone).toBe(1);
-    expect(paths(phone.requests)).toEqual(LISTS);
-    expect(shopsAsked()[0].body.page).toBe(1);
+    expect(paths(since.requests)).toEqual(LISTS);
+    expect(shopsAsked(since.requests)[0].body.page).toBe(1);
     expect(home.find('.no_more')).toBeNull();
     // paging is allowed again
     home.scrollToEnd();
     await phone.flush();
-    expect(shopsAsked().map((r) => r.body.page)).toEqual([1, 2]);
+    expect(shopsAsked(since.requests).map((r) => r.body.page)).toEqual([1, 2]);
   });
 
   it.each([
@@ -299,7 +296,7 @@ describe('lists', () => {
     const home = await openHome({ router: full() });
     home.scrollToEnd();
     await phone.flush();
-    phone.requests.length = 0;
+    let since = phone.mark();
     home.findAll('.van-dropdown-menu__item')[menu].click();
     await phone.flush();
     const options = home.findAll('.van-dropdown-item')[menu].querySelectorAll<HTMLElement>('.van-dropdown-item__option');
@@ -310,12 +307,12 @@ describe('lists', () => {
       await phone.flush();
       home.findAll('.van-dropdown-menu__item')[menu].click();
       await phone.flush();
-      phone.requests.length = 0;
+      since = phone.mark();
     }
     hit.click();
     await phone.flush();
-    expect(paths(phone.requests)).toEqual(['/i/seller/shops/list']);
-    expect(phone.requests[0].body).toMatchObject({ ...sent, page: 1 });
+    expect(paths(since.requests)).toEqual(['/i/seller/shops/list']);
+    expect(since.requests[0].body).toMatchObject({ ...sent, page: 1 });
     expect(home.findAll('.van-dropdown-menu__title')[menu].textContent!.trim()).toBe(item);
   });
 });
@@ -428,7 +425,7 @@ describe('failures of the shop list', () => {
 describe('with the stand-in service', () => {
   it('a seeded user sees the seeded categories and the nearest shops first', async () => {
     const user = { _id: CONSUMER_WITH_NAME._id, token: CONSUMER_WITH_NAME.token, userId: CONSUMER_WITH_NAME.userId, realName: CONSUMER_WITH_NAME.realName };
-    const home = await openHome({ prefs: signedIn({ user, address: null }), router: undefined });
+    const home = await openHome({ prefs: signedIn({ user }), router: undefined });
     expect(phone.toasts).toEqual([]);
     expect(home.findAll('.cate_name').length).toBeGreaterThan(4);
     const distances = home.findAll('.shop_distance').map((e) => parseFloat(e.textContent!));
@@ -441,7 +438,7 @@ describe('with the stand-in service', () => {
   const counterCode = qrTexts(createService().store).find((q) => q.kind === 'coupon' && q.label.endsWith('炭火烧肉屋'))?.text ?? '';
 
   it('"扫一扫" on a seeded coupon code claims it once; a second scan hears why not', async () => {
-    const home = await openHome({ prefs: signedIn({ user: userOf(CONSUMER_WITH_NAME) }), router: undefined });
+    const home = await openHome({ prefs: signedIn({ user: userOf(CONSUMER_WITH_NAME), address: SHENZHEN }), router: undefined });
     phone.modules.scanner.knobs.next = counterCode;
     await home.click('扫一扫');
     expect(phone.toasts.at(-1)).toMatchObject({ msg: '已进入口袋', duration: 2000 });
@@ -453,22 +450,22 @@ describe('with the stand-in service', () => {
     ['the staff member binds the workbench', STAFF_MEMBER, '工作人员功能开启成功', true],
     ['a consumer is refused', CONSUMER_WITH_NAME, '您不是该店铺的工作人员', false],
   ])('on the staff code %s', async (_n, account, toast, bound) => {
-    const home = await openHome({ prefs: signedIn({ user: userOf(account) }), router: undefined });
+    const home = await openHome({ prefs: signedIn({ user: userOf(account), address: SHENZHEN }), router: undefined });
     phone.modules.scanner.knobs.next = JSON.stringify({ shopid: STAFF_SHOP_ID, name: '店' });
     await home.click('扫一扫');
     expect(phone.toasts.at(-1)!.msg).toBe(toast);
     expect(phone.requests.find((r) => r.path === '/musers/zfblogin')!.body).toEqual({ shopid: STAFF_SHOP_ID, userId: account.userId, uid: account._id, token: account.token });
     expect(phone.windows.some((w) => w.name === 'worker')).toBe(bound);
-    if (bound) expect(JSON.parse(phone.prefs.get('shopworker')!.slice(4)).token).toEqual(expect.any(String));
+    if (bound) expect(phone.stored<{ token: string }>('shopworker')!.token).toEqual(expect.any(String));
     else expect(phone.prefs.has('shopworker')).toBe(false);
   });
 
   it('any other text is refused without a request', async () => {
     const home = await openHome();
     phone.modules.scanner.knobs.next = 'WIFI:S:guest;T:nopass;;';
-    phone.requests.length = 0;
+    const since = phone.mark();
     await home.click('扫一扫');
-    expect(phone.requests).toEqual([]);
+    expect(since.requests).toEqual([]);
     expect(phone.toasts.at(-1)).toMatchObject({ msg: '非Vobvob提供二维码', duration: 2000 });
   });
 });

@@ -1,9 +1,8 @@
-// Small pictures of the discovery screens, drawn here as SVG so the pages need no extra files.
+// Small pictures of the discovery screens.
 
-const svg = (body: string, view = '0 0 24 24') =>
-  'data:image/svg+xml,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${view}">${body}</svg>`);
+import { svgPicture } from '../shell/svgPicture';
 
-export const backIcon = svg('<path d="M15 4 7 12l8 8" fill="none" stroke="#333" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>');
+const svg = (body: string, view?: string) => svgPicture(body, { view });
 
 export const clearIcon = svg(
   '<g fill="none" stroke="#999" stroke-width="1.8" stroke-linecap="round"><path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6"/></g>',

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPhone } from '../sim/memory/index';
-import type { SentRequest } from '../sim/memory/api';
+import { createTestPhone, type Router, type SentRequest, type TestPhone } from '../sim/memory/index';
 import { CONSUMER_WITH_NAME } from '../sim/service/fixtures/accounts';
-import { obj, routes, rows, shop, signedIn } from './testing';
+import { fakeTimers, obj, reply, routes, rows, shop, signedIn, SHENZHEN, USER } from '../sim/memory/kit';
 
 let phone: TestPhone;
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => fakeTimers());
 afterEach(() => {
   phone?.dispose();
   vi.useRealTimers();
@@ -14,12 +13,12 @@ afterEach(() => {
 /** shops whose title holds the term; "无" finds nothing */
 const finder = (req: SentRequest) => {
   const term = String(req.body['search$$title$$all']);
-  if (term === '无') return { code: 1, msg: '', content: rows([]) };
-  return { code: 1, msg: '', content: rows([shop(1, { title: term + '一号' }), shop(2, { title: term + '二号', discount1: undefined }), shop(3, { title: term + '三号' })]) };
+  if (term === '无') return reply(rows([]));
+  return reply(rows([shop(1, { title: term + '一号' }), shop(2, { title: term + '二号', discount1: undefined }), shop(3, { title: term + '三号' })]));
 };
 
-async function openSearch(o: { searchs?: string; raw?: string; router?: any } = {}) {
-  const prefs = signedIn();
+async function openSearch(o: { searchs?: string; raw?: string; router?: Router } = {}) {
+  const prefs = signedIn({ address: SHENZHEN });
   if (o.searchs !== undefined) prefs.searchs = 'str-' + o.searchs;
   if (o.raw !== undefined) prefs.searchs = o.raw;
   phone = await createTestPhone({ prefs, router: 'router' in o ? o.router : routes({ '/i/seller/shops/list': finder }) });
@@ -59,7 +58,7 @@ describe('shop search', () => {
     const page = await openSearch();
     await typeText('火锅');
     await page.click('.search_btn');
-    expect(searches().map((r) => r.body)).toEqual([{ 'search$$title$$all': '火锅', size: 30, page: 1, uid: 'u1', token: 'T1' }]);
+    expect(searches().map((r) => r.body)).toEqual([{ 'search$$title$$all': '火锅', size: 30, page: 1, uid: USER._id, token: USER.token }]);
     expect(titles(page)).toEqual(['火锅一号', '火锅三号']);
     const line = page.findAll('.shop_row')[0].querySelectorAll('.shop_text');
     expect([...line].map((e) => e.textContent)).toEqual(['路1号\u00a0\u00a0描述1']);

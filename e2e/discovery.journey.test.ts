@@ -111,7 +111,7 @@ describe('shop discovery', () => {
     const km = (await texts(home, '.shop_distance')).map((t) => parseFloat(t));
     expect(km.every((d) => d <= 5)).toBe(true);
     await home.locator('.filter_bar').evaluate((e) => e.scrollIntoView());
-    await s.screenshot('discovery-1-home-filter-bar');
+    await s.screenshot('discovery-home-filter-bar');
 
     for (const page of [2, 3]) {
       await scrollHomeToEnd(s, home);
@@ -124,14 +124,14 @@ describe('shop discovery', () => {
     await wait(500);
     const pages = (await sent(s, '/i/seller/shops/list')).slice(before).map((b) => b.page);
     expect(pages).toEqual([1, 1, 2, 3]);
-    await s.screenshot('discovery-1-home-filtered-paged');
+    await s.screenshot('discovery-home-filtered-paged');
     await home.evaluate(() => window.scrollTo(0, 0));
-    await s.screenshot('discovery-1-home-top');
+    await s.screenshot('discovery-home-top');
     await home.locator('.rank_more').click();
     const ranking = await s.frame('cash');
     await ranking.locator('.rank_row').nth(3).waitFor();
     expect(await ranking.locator('.rank_medal').count()).toBe(3);
-    await s.screenshot('discovery-1-cash-ranking');
+    await s.screenshot('discovery-cash-ranking');
   });
 
   it('location refused at first start: only categories; granted from the panel, the place and lists come within 5000 ms', async () => {
@@ -142,7 +142,7 @@ describe('shop discovery', () => {
     expect((await home.locator('.place_name').textContent()) ?? '').toBe('');
     expect(await home.locator('.shop_row').count()).toBe(0);
     expect((await sent(s, '/i/seller/shops/list')).length).toBe(0);
-    await s.screenshot('discovery-2-home-without-location');
+    await s.screenshot('discovery-home-without-location');
 
     const box = s.page.locator('input[data-control="perm-location"]');
     await box.check();
@@ -150,7 +150,7 @@ describe('shop discovery', () => {
     await home.locator('.place_name', { hasText: '天河城' }).waitFor({ timeout: 7000 });
     await home.locator('.shop_row').first().waitFor({ timeout: 7000 });
     expect(Date.now() - granted).toBeLessThan(5600);
-    await s.screenshot('discovery-2-home-after-grant');
+    await s.screenshot('discovery-home-after-grant');
   });
 
   it('a category opens its window with its adverts and shops; a sort toggle reorders them', async () => {
@@ -175,7 +175,7 @@ describe('shop discovery', () => {
     const cashbacks = await list.locator('.shop_row').evaluateAll((rows) => rows.map((r) => parseFloat(r.querySelector('.badge_cashback')?.textContent?.replace('返现', '') ?? '0')));
     expect([...cashbacks].sort((a, b) => b - a)).toEqual(cashbacks);
     expect(await win.locator('.sort.on').allTextContents()).toEqual(['返现最高']);
-    await s.screenshot('discovery-3-category-sorted');
+    await s.screenshot('discovery-category-sorted');
   });
 
   it('a search finds a seeded shop; the history keeps the term over a restart; clearing empties it', async () => {
@@ -187,7 +187,7 @@ describe('shop discovery', () => {
     await field.fill('火锅');
     await search.locator('.search_btn').click();
     await search.locator('.shop_title', { hasText: '蜀香园火锅' }).waitFor();
-    await s.screenshot('discovery-4-search-found');
+    await s.screenshot('discovery-search-found');
 
     await s.phone((p) => p.closeApp());
     await s.phone((p) => p.tapIcon());
@@ -196,12 +196,12 @@ describe('shop discovery', () => {
     const next = await s.frame('search');
     await next.locator('.term', { hasText: '火锅' }).waitFor();
     expect(await texts(next, '.term')).toEqual(['火锅']);
-    await s.screenshot('discovery-4-search-history-after-restart');
+    await s.screenshot('discovery-search-history-after-restart');
     await next.locator('.clear').click();
     await wait(200);
     expect(await next.locator('.term').count()).toBe(0);
     expect(await s.phone((p) => p.prefs().searchs)).toBeUndefined();
-    await s.screenshot('discovery-4-search-history-cleared');
+    await s.screenshot('discovery-search-history-cleared');
   });
 
   it('the place picker: a typed place with distances renames the home tab and reloads; the city list changes the city', async () => {
@@ -214,7 +214,7 @@ describe('shop discovery', () => {
     await picker.locator('input.place_input').fill('广场');
     await picker.locator('.result').first().waitFor();
     expect(await texts(picker, '.result_km')).toEqual(['0.3km', '1.7km']);
-    await s.screenshot('discovery-5-picker-results');
+    await s.screenshot('discovery-picker-results');
 
     const before = (await sent(s, '/i/seller/shops/list')).length;
     await picker.locator('.result', { hasText: '花城广场' }).click();
@@ -222,17 +222,17 @@ describe('shop discovery', () => {
     await s.until((p, n) => p.requests().filter((r) => r.url.endsWith('/i/seller/shops/list')).length > n, before);
     const reload = (await sent(s, '/i/seller/shops/list')).at(-1);
     expect(reload).toMatchObject({ page: 1, lon: 113.3246, lat: 23.1176 });
-    await s.screenshot('discovery-5-home-renamed');
+    await s.screenshot('discovery-home-renamed');
 
     await home.locator('.place').click();
     const picker2 = await s.frame('address');
     await picker2.locator('.city').click();
     await s.frame('cityList');
     await s.page.locator('[data-native=UICityList]').waitFor();
-    await s.screenshot('discovery-5-city-list');
+    await s.screenshot('discovery-city-list');
     await s.page.locator('[data-native=UICityList] [data-city^="深圳"]').first().click();
     await picker2.locator('.city', { hasText: '深圳市' }).waitFor();
-    await s.screenshot('discovery-5-picker-city-changed');
+    await s.screenshot('discovery-picker-city-changed');
   });
 
   it('"扫一扫": a seeded coupon code goes into the pocket; the staff code opens the workbench; other texts are refused', async () => {
@@ -254,14 +254,14 @@ describe('shop discovery', () => {
     await s.phone((p, text) => p.nextScan(text), coupon.text);
     await home.locator('.scan_entry').click();
     await toastSeen(s, '已进入口袋');
-    await s.screenshot('discovery-6-scan-coupon');
+    await s.screenshot('discovery-scan-coupon');
 
     await s.phone((p, text) => p.nextScan(text), staff.text);
     await home.locator('.scan_entry').click();
     await toastSeen(s, '工作人员功能开启成功');
     await s.until((p) => p.windows().some((w) => w.name === 'worker'));
     expect(JSON.parse((await s.phone((p) => p.prefs().shopworker)).slice(4)).token).toEqual(expect.any(String));
-    await s.screenshot('discovery-6-scan-staff');
+    await s.screenshot('discovery-scan-staff');
     await s.phone((p) => p.closeWindow('worker'));
 
     await s.phone((p) => p.nextScan('WIFI:S:guest;T:nopass;;'));
@@ -269,6 +269,6 @@ describe('shop discovery', () => {
     await home.locator('.scan_entry').click();
     await toastSeen(s, '非Vobvob提供二维码');
     expect(await s.phone((p) => p.requests().length)).toBe(asked);
-    await s.screenshot('discovery-6-scan-refused');
+    await s.screenshot('discovery-scan-refused');
   });
 });

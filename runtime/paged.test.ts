@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import type { Router, TestPhone } from '../sim/memory/index';
+import type { RouteAnswer, Router, TestPhone } from '../sim/memory/index';
 import { probes, type ProbeParam } from '../sim/memory/fixtures/probe';
 import { useProbePhone } from '../sim/memory/fixtures/probePhone';
 import type { PagedListOptions } from './paged';
@@ -8,7 +8,7 @@ import type { PagedListOptions } from './paged';
 const records = (n: number) => Array.from({ length: n }, (_, i) => ({ title: 'r' + (i + 1) }));
 
 /** A list service: pages of `size` records out of `all`; `fail` answers a page with a failure. */
-function listRouter(all: Array<{ title: string }>, fail?: (page: number) => unknown): Router {
+function listRouter(all: Array<{ title: string }>, fail?: (page: number) => RouteAnswer | undefined): Router {
   return (req) => {
     const { page, size } = req.body;
     const f = fail?.(page);
@@ -111,13 +111,13 @@ describe('paged list', () => {
   });
 
   // how a load of page 1 goes wrong: a refusal, no answer from the service, or nothing sent
-  const failures: Array<[string, unknown]> = [
+  const failures: Array<[string, RouteAnswer | 'offline']> = [
     ['is refused', { json: { code: 0, msg: '忙' } }],
     ['gets no answer', { status: 502 }],
     ['cannot be sent', 'offline'],
   ];
   /** a list of 40 whose page 1 fails the given way while `broken.on` */
-  function brokenFirst(failure: unknown) {
+  function brokenFirst(failure: RouteAnswer | 'offline') {
     const broken = { on: false };
     const router = listRouter(records(40), (p) => (p === 1 && broken.on && failure !== 'offline' ? failure : undefined));
     const set = (phone: TestPhone, on: boolean) => {

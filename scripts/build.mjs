@@ -2,8 +2,9 @@
 //
 // The package: config.xml generated from config/, one page file per registry entry (config/pages.ts),
 // the shared scripts and styles under script/ and style/, and image/ res/ from config/resources/.
-// Every page file loads the runtime chunk (vue + vant), the common chunk ($vo, page start, star,
-// common styles) and its own script, in that order, with the matching style sheets.
+// Every page file loads the runtime chunk (vue + vant and its styles), the common chunk ($vo, page
+// start, star, screen header, common styles) and its own script, in that order, with the matching
+// style sheets.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -66,6 +67,7 @@ function entryModule(entry) {
   const opts = { build: entry.build ?? 'current', form: entry.form ?? 'main' };
   if (entry.vo) opts.vo = entry.vo;
   return [
+    `import ${abs('shell/kitStyles.ts')};`,
     `import ${abs('shell/common.css')};`,
     `import { bootPage } from ${abs('runtime/boot.ts')};`,
     `import Component from ${abs(entry.component)};`,

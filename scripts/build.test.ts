@@ -98,7 +98,9 @@ describe('package build', () => {
   });
 
   it('puts the UI kit styles, the common styles and the page style each in its own sheet', () => {
-    expect(read('style/runtime.css')).toContain('.van-button');
+    // the kit's styles come with every page, also those of parts the page does not use
+    const kit = read('style/runtime.css');
+    for (const part of ['.van-button', '.van-tabs', '.van-dropdown-menu', '.van-field', '.van-cell-group']) expect(kit.includes(part), part).toBe(true);
     const common = read('style/common.css');
     expect(common).toContain('.no_more');
     expect(common).toContain('.star-30');

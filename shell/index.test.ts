@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPhone, type PhoneOptions, type TestPhone } from '../sim/memory/index';
 import { settings } from '../config/settings';
-import { USER, ZFB_INFO, fakeService, fakeTimers, obj, paths, signedInPrefs, wait, type Handler } from './testSupport';
+import { USER, ZFB_INFO, fakeTimers, obj, paths, routes, signedIn, wait, type Route } from '../sim/memory/kit';
 import { tabBarOptions } from './tabBar';
 import { UPDATE_TITLE } from './update';
 
 let phone: TestPhone;
 
-async function start(o: PhoneOptions & { routes?: Record<string, Handler>; before?: (p: TestPhone) => void } = {}) {
-  phone = await createTestPhone({ router: fakeService(o.routes), ...o });
+async function start(o: PhoneOptions & { routes?: Record<string, Route>; before?: (p: TestPhone) => void } = {}) {
+  phone = await createTestPhone({ router: routes(o.routes), ...o });
   o.before?.(phone);
   await phone.restart();
   return phone;
@@ -66,7 +66,7 @@ describe('start-up and sign-in', () => {
   });
 
   it('a later start with the stored user opens the tabs first, asks the provider nothing and sends no getInfo', async () => {
-    await start({ prefs: signedInPrefs() });
+    await start({ prefs: signedIn() });
     expect(calls('aliPayPlus', 'auth')).toHaveLength(0);
     expect(windowNames()).toEqual(['root']);
     expect(phone.events.filter((e) => e.name === 'getInfo')).toHaveLength(0);
@@ -102,7 +102,7 @@ describe('start-up and sign-in', () => {
     expect(phone.prefs.has('userinfo')).toBe(false);
   });
 
-  it.each<[string, Record<string, Handler>, string, number, string[]]>([
+  it.each<[string, Record<string, Route>, string, number, string[]]>([
     ['"/zfbsign" unreachable', { '/zfbsign': () => ({ error: { code: 0, msg: 'down' } }) }, '网络请求错误', 2000, ['/zfbsign']],
     ['"/zfbinfo" unreachable', { '/zfbinfo': () => ({ status: 502 }) }, '网络请求错误', 2000, ['/zfbsign', '/zfbinfo']],
     ['"/zfbinfo" refuses', { '/zfbinfo': () => ({ json: { code: 40002, subMsg: '授权码已失效' } }) }, '授权码已失效', 2000, ['/zfbsign', '/zfbinfo']],
@@ -137,7 +137,7 @@ describe('start-up and sign-in', () => {
   it('an expired login signs in again in this window, once, with no second main window', async () => {
     let checks = 0;
     await start({
-      prefs: signedInPrefs(),
+      prefs: signedIn(),
       routes: { '/i/user/uinfo/checkMsg': () => (++checks === 1 ? { json: { code: 100, msg: '登录已过期' } } : { json: { code: 1, content: {} } }) },
       before: (p) => (p.modules.aliPayPlus.knobs.delay = 500),
     });
@@ -182,7 +182,7 @@ describe('start-up and sign-in', () => {
 
 describe('tab bar, frame group and unread poll', () => {
   it("opens the bar with the app's look on the first tab", async () => {
-    await start({ prefs: signedInPrefs() });
+    await start({ prefs: signedIn() });
     expect(calls('NVTabBar', 'open')[0].args).toEqual(tabBarOptions(375, 0));
     expect(logOf('openFrameGroup')[0].args[0]).toMatchObject({ rect: { x: 0, y: 0, w: 'auto', h: 667 - 55 }, preload: 0, scrollEnabled: false });
   });
@@ -190,7 +190,7 @@ describe('tab bar, frame group and unread poll', () => {
   it('unread counts become badges; the poll asks again every 10000 ms', async () => {
     const counts = [{ vvcnt: 3, msgcnt: 0 }, { vvcnt: 0, msgcnt: 2 }];
     let n = 0;
-    await start({ prefs: signedInPrefs(), routes: { '/i/user/uinfo/checkMsg': () => ({ json: { code: 1, content: counts[Math.min(n++, 1)] } }) } });
+    await start({ prefs: signedIn(), routes: { '/i/user/uinfo/checkMsg': () => ({ json: { code: 1, content: counts[Math.min(n++, 1)] } }) } });
     expect(badges()[1]).toEqual({ badge: 3, dot: undefined });
     expect(badges()[2]).toBeNull();
     await wait(phone, 9999);
@@ -202,11 +202,11 @@ describe('tab bar, frame group and unread poll', () => {
     expect(phone.progress('root').shown).toBe(false);
   });
 
-  it.each<[string, Handler]>([
+  it.each<[string, Route]>([
     ['a failure code', () => ({ json: { code: 0, msg: '系统繁忙' } })],
     ['a transport error', () => ({ error: { code: 0, msg: 'down' } })],
   ])('%s ends the poll silently', async (_case, h) => {
-    await start({ prefs: signedInPrefs(), routes: { '/i/user/uinfo/checkMsg': h } });
+    await start({ prefs: signedIn(), routes: { '/i/user/uinfo/checkMsg': h } });
     await wait(phone, 60000);
     expect(paths(rootRequests())).toEqual(['/i/user/uinfo/checkMsg']);
     expect(rootToasts()).toEqual([]);
@@ -218,7 +218,7 @@ describe('tab bar, frame group and unread poll', () => {
     [2, [{ cmd: 'msg' }], 2],
     [3, [], 3],
   ])('a tap on tab %i', async (tab, sent, shown) => {
-    await start({ prefs: signedInPrefs(), routes: { '/i/user/uinfo/checkMsg': () => ({ json: { code: 1, content: { vvcnt: 3, msgcnt: 4 } } }) } });
+    await start({ prefs: signedIn(), routes: { '/i/user/uinfo/checkMsg': () => ({ json: { code: 1, content: { vvcnt: 3, msgcnt: 4 } } }) } });
     phone.modules.NVTabBar.click(tab);
     await phone.flush();
     const clicks = rootRequests().filter((r) => r.path === '/i/user/uinfo/clickVVMsg');
@@ -236,20 +236,20 @@ describe('tab bar, frame group and unread poll', () => {
     ['1 while the coupon tab shows', 1, 1, 1, []],
     ['an index out of range', 7, 0, 0, []],
   ])('changeNVTabBar %s', async (_case, value, before, after, cmds) => {
-    await start({ prefs: signedInPrefs() });
+    await start({ prefs: signedIn() });
     if (before) {
       phone.modules.NVTabBar.click(before);
       await phone.flush();
     }
-    const already = rootRequests().length;
+    const since = phone.mark();
     await send('sellerDeatil', 'changeNVTabBar', value);
-    expect(rootRequests().slice(already).map((r) => r.body.cmd)).toEqual(cmds);
+    expect(since.requests.filter((r) => r.page === 'root').map((r) => r.body.cmd)).toEqual(cmds);
     expect(group().index).toBe(after);
     expect(phone.modules.NVTabBar.bar!.selected).toBe(after);
   });
 
   it('unread puts a dot on the messages tab, also while it shows', async () => {
-    await start({ prefs: signedInPrefs() });
+    await start({ prefs: signedIn() });
     phone.modules.NVTabBar.click(2);
     await phone.flush();
     await send('messageFrame', 'unread');
@@ -273,9 +273,9 @@ describe('tab bar, frame group and unread poll', () => {
 describe('payment', () => {
   const PAY = 'http://pay.example/gateway?order=C1&sign=a=b';
   let paid: boolean;
-  const routes = (): Record<string, Handler> => ({
+  const payRoutes = (): Record<string, Route> => ({
     '/pay/zfb/order/create': () => ({ json: { code: 1, content: { qrCode: PAY } } }),
-    '/i/seller/order/checkPayStatus': (b) =>
+    '/i/seller/order/checkPayStatus': ({ body: b }) =>
       paid ? { json: { code: 1, content: { code: b.code, paidin: 12.5, status: '已完成' } } } : { json: { code: 0, msg: '未支付' } },
   });
   const statusChecks = () => rootRequests().filter((r) => r.path === '/i/seller/order/checkPayStatus');
@@ -286,7 +286,7 @@ describe('payment', () => {
   });
 
   it('type 1: the provider page, a status check at once and every 5000 ms, then pay success', async () => {
-    await start({ prefs: signedInPrefs(), routes: routes() });
+    await start({ prefs: signedIn(), routes: payRoutes() });
     await payorder(1);
     const create = rootRequests().find((r) => r.path === '/pay/zfb/order/create')!;
     expect(create.body).toEqual({ code: 'C1', money: 12.5, uid: USER._id, token: USER.token });
@@ -311,7 +311,7 @@ describe('payment', () => {
     ['the text "1"', 'pay', '1', PAY],
     ['2', 'payCode', 2, settings.serviceUrl + '/qrcode?url=' + encodeURIComponent(PAY)],
   ])('type %s opens %s', async (_case, win, type, url) => {
-    await start({ prefs: signedInPrefs(), routes: routes() });
+    await start({ prefs: signedIn(), routes: payRoutes() });
     await payorder(type);
     expect(phone.windows.find((w) => w.name === win)!.file).toBe(url);
     if (win === 'payCode') {
@@ -325,7 +325,7 @@ describe('payment', () => {
   });
 
   it('pause closes the pay page; several resumes keep one poll', async () => {
-    await start({ prefs: signedInPrefs(), routes: routes() });
+    await start({ prefs: signedIn(), routes: payRoutes() });
     await payorder(1);
     await phone.pause();
     expect(windowNames()).not.toContain('pay');
@@ -343,7 +343,7 @@ describe('payment', () => {
   });
 
   it('a second order moves the running poll to it', async () => {
-    await start({ prefs: signedInPrefs(), routes: routes() });
+    await start({ prefs: signedIn(), routes: payRoutes() });
     await payorder(1, 'C1');
     await payorder(1, 'C2');
     expect(statusChecks().map((r) => r.body.code)).toEqual(['C1']);
@@ -352,17 +352,17 @@ describe('payment', () => {
   });
 
   it.each([[undefined], [{ pay: 2 }], [{ pay: '1' }]])('checkOrder %j starts nothing', async (value) => {
-    await start({ prefs: signedInPrefs(), routes: routes() });
+    await start({ prefs: signedIn(), routes: payRoutes() });
     await send('root', 'checkOrder', value);
     await wait(phone, 10000);
     expect(statusChecks()).toHaveLength(0);
   });
 
-  it.each<[string, Handler]>([
+  it.each<[string, Route]>([
     ['answers', () => ({ json: { code: 1 } })],
     ['fails', () => ({ error: { code: 0, msg: 'down' } })],
   ])('a resume with nothing pending closes the bill screen and posts the position 1000 ms later; the post %s', async (_case, postAnswer) => {
-    await start({ prefs: signedInPrefs(), routes: { ...routes(), '/i/user/uinfo/reflashPostion': postAnswer } });
+    await start({ prefs: signedIn(), routes: { ...payRoutes(), '/i/user/uinfo/reflashPostion': postAnswer } });
     await phone.open('billFrame');
     expect(windowNames()).toContain('billFrame');
     phone.modules.bMap.knobs.position = { lon: 113.3265, lat: 23.1321 };
@@ -380,18 +380,18 @@ describe('payment', () => {
   });
 
   it('a resume without any stored position posts nothing', async () => {
-    await start({ prefs: signedInPrefs(), before: (p) => (p.modules.bMap.knobs.outcome = 'fail') });
+    await start({ prefs: signedIn(), before: (p) => (p.modules.bMap.knobs.outcome = 'fail') });
     await phone.resume();
     await wait(phone, 5000);
     expect(paths(rootRequests())).not.toContain('/i/user/uinfo/reflashPostion');
     expect(phone.events.filter((e) => e.name === 'changeAddress')).toHaveLength(0);
   });
 
-  it.each<[string, Handler, string, number]>([
+  it.each<[string, Route, string, number]>([
     ['refused', () => ({ json: { code: 0, msg: '订单状态有误' } }), '订单状态有误', 5000],
     ['unreachable', () => ({ error: { code: 0, msg: 'down' } }), '网络请求错误', 2000],
   ])('creating the payment %s: a toast and no window', async (_case, create, msg, duration) => {
-    await start({ prefs: signedInPrefs(), routes: { ...routes(), '/pay/zfb/order/create': create } });
+    await start({ prefs: signedIn(), routes: { ...payRoutes(), '/pay/zfb/order/create': create } });
     await payorder(1);
     await wait(phone, 10000);
     expect(rootToasts()).toEqual([[msg, duration]]);
@@ -401,7 +401,7 @@ describe('payment', () => {
 
   it('the poll carries on through a time without network, without telling anyone', async () => {
     // the unread poll is over, so only the payment poll runs
-    await start({ prefs: signedInPrefs(), routes: { ...routes(), '/i/user/uinfo/checkMsg': () => ({ json: { code: 0 } }) } });
+    await start({ prefs: signedIn(), routes: { ...payRoutes(), '/i/user/uinfo/checkMsg': () => ({ json: { code: 0 } }) } });
     await payorder(1);
     phone.setConnection('none');
     await wait(phone, 15000);
@@ -435,7 +435,7 @@ describe('update check', () => {
   });
 
   it('"取消" downloads nothing', async () => {
-    await start({ prefs: signedInPrefs(), before: (p) => (p.modules.mam.knobs.update = { ...NEWER }) });
+    await start({ prefs: signedIn(), before: (p) => (p.modules.mam.knobs.update = { ...NEWER }) });
     rootDialogs()[0].answer(2);
     await phone.flush();
     expect(phone.downloads).toEqual([]);
@@ -446,7 +446,7 @@ describe('update check', () => {
     ['a newer version that is closed', (p) => (p.modules.mam.knobs.update = { ...NEWER, closed: 1 }), '暂无更新'],
     ['the plugin failing', (p) => (p.modules.mam.knobs.outcome = 'fail'), '检测更新失败'],
   ])('%s: silent at start; on demand a progress box, then the alert', async (_case, knob, alertMsg) => {
-    await start({ prefs: signedInPrefs(), before: knob });
+    await start({ prefs: signedIn(), before: knob });
     expect(rootDialogs()).toEqual([]);
     await send('myFrame', 'checkVersion', { active: true });
     expect(logOf('showProgress').map((l) => l.args[0])).toEqual([{ title: '版本检测...', text: '先喝杯茶...', modal: false }]);
@@ -456,7 +456,7 @@ describe('update check', () => {
   });
 
   it('on demand with a newer version: the question, after the progress box', async () => {
-    await start({ prefs: signedInPrefs() });
+    await start({ prefs: signedIn() });
     phone.modules.mam.knobs.update = { ...NEWER };
     await send('myFrame', 'checkVersion', { active: true });
     expect(rootDialogs().map((d) => [d.kind, d.title])).toEqual([['confirm', UPDATE_TITLE]]);
@@ -469,7 +469,7 @@ describe('launch link', () => {
     ['accepted', { code: 1, msg: '领取成功' }],
     ['refused', { code: 0, msg: '您已领取过该券' }],
   ])('a coupon link is claimed 2000 ms later and the reply %s is shown', async (_case, reply) => {
-    await start({ prefs: signedInPrefs(), routes: { '/i/user/ucoupon/save': () => ({ json: reply }) } });
+    await start({ prefs: signedIn(), routes: { '/i/user/ucoupon/save': () => ({ json: reply }) } });
     await phone.launch({ couponid: 'c9', sharerid: 's7' });
     await wait(phone, 1999);
     expect(paths(rootRequests())).not.toContain('/i/user/ucoupon/save');
@@ -480,7 +480,7 @@ describe('launch link', () => {
   });
 
   it('a link without sharer sends no sharerMe; an unreachable service says so', async () => {
-    await start({ prefs: signedInPrefs(), routes: { '/i/user/ucoupon/save': () => ({ error: { code: 0, msg: 'down' } }) } });
+    await start({ prefs: signedIn(), routes: { '/i/user/ucoupon/save': () => ({ error: { code: 0, msg: 'down' } }) } });
     await phone.launch({ couponid: 'c9' });
     await wait(phone, 2000);
     expect(Object.keys(rootRequests().find((r) => r.path === '/i/user/ucoupon/save')!.body)).toEqual(['couponID', 'uid', 'token']);
@@ -488,7 +488,7 @@ describe('launch link', () => {
   });
 
   it.each([['{not json'], ['{"couponid":"c9"}'], ['{"appParam":{"sharerid":"s7"}}']])('app parameters %s claim nothing', async (text) => {
-    await start({ prefs: signedInPrefs() });
+    await start({ prefs: signedIn() });
     await phone.launch({ couponid: 'c9' });
     phone.core.device.appParam = text;
     await wait(phone, 5000);
@@ -513,7 +513,7 @@ describe('back key', () => {
     ['取消', 2, false],
     ['确定', 1, true],
   ])('"是否退出应用", %s', async (_case, button, closed) => {
-    await start({ prefs: signedInPrefs() });
+    await start({ prefs: signedIn() });
     await phone.backKey();
     const ask = rootDialogs().find((d) => d.kind === 'confirm')!;
     expect(ask).toMatchObject({ title: '提示', msg: '是否退出应用', buttons: ['确定', '取消'] });
@@ -530,7 +530,7 @@ describe('against the stand-in service', () => {
     phone.modules.aliPayPlus.knobs.account = account;
     await phone.restart();
     await phone.page('privacyPolicy')!.click('同意');
-    const user = JSON.parse(phone.prefs.get('userinfo')!.slice(4));
+    const user = phone.stored<{ _id: string; token: string }>('userinfo')!;
     expect(user).toMatchObject({ userId: account, _id: expect.any(String), token: expect.any(String) });
     expect(group().frames).toHaveLength(4);
     expect(rootToasts()).toEqual([]);

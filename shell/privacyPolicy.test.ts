@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { createTestPhone, type TestPhone } from '../sim/memory/index';
 import { settings } from '../config/settings';
-import { fakeService, fakeTimers } from './testSupport';
+import { fakeTimers, routes } from '../sim/memory/kit';
 
 let phone: TestPhone;
 
 async function firstStart(size: { winWidth?: number; winHeight?: number } = {}) {
-  phone = await createTestPhone({ router: fakeService(), ...size });
+  phone = await createTestPhone({ router: routes(), ...size });
   await phone.restart();
   return phone.page('privacyPolicy')!;
 }

@@ -1,7 +1,7 @@
 // The in-memory phone's surface for page tests. `createTestPhone()` (index.ts) implements it.
 
 import type { Engine, EngineError, DownloadReport } from '../../runtime/engine/types';
-import type { Vo } from '../../runtime/vo';
+import type { Reply, Vo } from '../../runtime/vo';
 import type { ModuleModels } from '../modules/models';
 
 export interface SentRequest {
@@ -16,8 +16,8 @@ export interface SentRequest {
   body: any;
 }
 
-/** What a route answers: a JSON reply, or a transport failure. */
-export type RouteAnswer = { json: unknown } | { text: string } | { status: number } | { error: EngineError } | unknown;
+/** What a route answers: a service reply as it is, any JSON (with a status), a raw text, a bare status, or a transport failure. */
+export type RouteAnswer = Reply | { json: unknown; status?: number } | { text: string } | { status: number } | { error: EngineError };
 export type Router = (req: SentRequest) => RouteAnswer | Promise<RouteAnswer>;
 
 export interface Toast { page: string; msg: string; duration: number; location: string }
@@ -93,7 +93,10 @@ export interface TestPhone {
   flush(): Promise<void>;
 
   readonly windows: TestWindow[];
-  readonly requests: SentRequest[];
+  /** every request sent, in order */
+  readonly requests: readonly SentRequest[];
+  /** a point in the request log: its `requests` are those sent after it */
+  mark(): { readonly requests: readonly SentRequest[] };
   readonly events: SentEvent[];
   readonly toasts: Toast[];
   readonly dialogs: Dialog[];
@@ -102,6 +105,8 @@ export interface TestPhone {
   /** the progress box of each window: shown or not, and its title */
   progress(winName: string): { shown: boolean; title?: string };
   readonly prefs: Map<string, string>;
+  /** a preference as the app reads it (records parsed, texts without their tag) */
+  stored<T = unknown>(key: string): T | undefined;
   readonly globals: Map<string, string>;
   /** the module models, with their knobs (sim/modules) */
   readonly modules: ModuleModels;

@@ -8,7 +8,7 @@ import { pages as registry, pageFile, type PageEntry } from '../../config/pages'
 import { settings } from '../../config/settings';
 import { startPage, type PageContext } from '../../runtime/boot';
 import { createVo, type Vo } from '../../runtime/vo';
-import type { DownloadReport, EngineError } from '../../runtime/engine/types';
+import type { DownloadReport, Engine, EngineError } from '../../runtime/engine/types';
 import { Phone } from '../core/phone';
 import { MapPrefs } from '../core/prefs';
 import type { DialogRecord, HttpAnswer, HttpRequest, PhonePage } from '../core/types';
@@ -344,6 +344,14 @@ export async function createTestPhone(opts: PhoneOptions = {}): Promise<TestPhon
     get requests() {
       return requests;
     },
+    mark() {
+      const from = requests.length;
+      return {
+        get requests() {
+          return requests.slice(from);
+        },
+      };
+    },
     get events() {
       return phone.events.map(({ from, name, extra }) => ({ from, name, extra }));
     },
@@ -366,6 +374,10 @@ export async function createTestPhone(opts: PhoneOptions = {}): Promise<TestPhon
     },
     get prefs() {
       return prefMap;
+    },
+    stored(key) {
+      // read through the app's own reader, so the tests decode what the pages decode
+      return createVo({ getPref: (k: string) => prefMap.get(k) } as Pick<Engine, 'getPref'> as Engine).getStorage(key);
     },
     get globals() {
       return phone.device.globals;

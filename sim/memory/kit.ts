@@ -1,0 +1,131 @@
+// The page tests' kit: the signed-in phone, stored places, one router builder over the service
+// paths, list and shop fixtures, and the fake clock.
+
+import { vi } from 'vitest';
+import type { ShopRowData } from '../../shell/shopRowTexts';
+import type { Reply } from '../../runtime/vo';
+import type { RouteAnswer, Router, SentRequest } from './api';
+
+/** The one signed-in user of the page tests. */
+export const USER = {
+  _id: 'u1',
+  token: 'tok-u1',
+  userId: '2088000000000101',
+  nickname: '小明',
+  img: 'http://img.example/a.png',
+  realName: '王小明',
+};
+
+/** The payment provider's profile of that user, as "/zfbinfo" answers it. */
+export const ZFB_INFO = { userId: USER.userId, province: '广东省', city: '广州', nickName: USER.nickname, avatar: USER.img };
+
+/** A record as the app stores it. */
+export const obj = (v: unknown) => 'obj-' + JSON.stringify(v);
+
+export const TIANHE = {
+  status: true,
+  province: '广东省',
+  city: '广州市',
+  lon: 113.3235,
+  lat: 23.1325,
+  poiList: [
+    { name: '天河城', address: '广州市天河区天河路208号', coord: { lon: 113.3235, lat: 23.1325 } },
+    { name: '正佳广场', address: '广州市天河区天河路228号', coord: { lon: 113.3265, lat: 23.1321 } },
+  ],
+};
+
+export const SHENZHEN = {
+  status: true,
+  province: '广东省',
+  city: '深圳市',
+  lon: 114.0579,
+  lat: 22.5431,
+  poiList: [{ name: '市民中心', address: '深圳市福田区福中三路', lon: 114.0596, lat: 22.5432 }],
+};
+
+/** Preferences of a phone that agreed and signed in before; a place and a position only when given. */
+export function signedIn(o: { user?: Record<string, unknown>; address?: unknown; location?: unknown } = {}): Record<string, string> {
+  const prefs: Record<string, string> = { showYSCL: 'str-true', userinfo: obj(o.user ?? USER) };
+  if (o.address != null) prefs.address = obj(o.address);
+  if (o.location != null) prefs.location = obj(o.location);
+  return prefs;
+}
+
+/** A success reply carrying `content`. */
+export const reply = (content?: unknown): Reply => ({ code: 1, msg: '', content });
+
+export const rows = (list: unknown[]) => ({ rows: list, records: list.length });
+
+/** A route: its answer worked out from the request, or the content of a success reply. */
+export type Route = ((req: SentRequest) => RouteAnswer | Promise<RouteAnswer>) | Record<string, unknown> | unknown[] | string | number | boolean;
+
+/** The sign-in paths answer for `USER`, so that a start signs in without a table of its own. */
+const SIGN_IN: Record<string, Route> = {
+  '/zfbsign': (req) => ({ json: { result: { token: 'ZT-' + req.body.auth_code } } }),
+  '/zfbinfo': () => ({ json: { code: 1, result: ZFB_INFO } }),
+  '/i/user/uinfo/login': USER,
+  '/i/user/uinfo/info': USER,
+  '/i/user/uinfo/checkMsg': { vvcnt: 0, msgcnt: 0 },
+};
+
+/** A router by path over the sign-in paths; any other path answers an empty list. */
+export function routes(table: Record<string, Route> = {}): Router {
+  const all = { ...SIGN_IN, ...table };
+  return (req) => {
+    const route = all[req.path];
+    if (typeof route === 'function') return route(req);
+    return reply(route ?? rows([]));
+  };
+}
+
+/** A profile the tests can edit: "/i/user/uinfo/edit" changes it, "/i/user/uinfo/info" reads it. */
+export function profileService(user: Record<string, unknown> = USER, over: Record<string, Route> = {}) {
+  const profile = { ...user };
+  const router = routes({
+    '/i/user/uinfo/edit': ({ body }) => {
+      for (const k of ['nickname', 'realName']) if (k in body) profile[k] = body[k];
+      return reply();
+    },
+    '/i/user/uinfo/info': () => reply({ ...profile }),
+    ...over,
+  });
+  return { profile, router };
+}
+
+export function shop(n: number, over: Partial<ShopRowData> = {}): ShopRowData {
+  return {
+    _id: 's' + n,
+    title: '店' + n,
+    labelImg: ['/upload/s' + n + '.jpg'],
+    distance: n / 10,
+    useNum: n * 3,
+    address: '路' + n + '号',
+    desc: '描述' + n,
+    perConsume: 20 + n,
+    discount1: { quota: 10 + n },
+    cashback: 5,
+    ...over,
+  };
+}
+
+/** Page `page` of a list of `total` shops, `size` a page. */
+export function shopPage(req: SentRequest, total: number, size = 10, make = (n: number) => shop(n)): Reply {
+  const from = (req.body.page - 1) * size;
+  const list: ShopRowData[] = [];
+  for (let n = from + 1; n <= Math.min(total, from + size); n++) list.push(make(n));
+  return reply(rows(list));
+}
+
+/** The paths of the requests, those of one page when it is named. */
+export const paths = (reqs: readonly SentRequest[], page?: string) => reqs.filter((r) => !page || r.page === page).map((r) => r.path);
+
+/** Fake timers for the page's waits; promises and Vue's own ticks stay real. */
+export function fakeTimers() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+}
+
+/** Moves the fake clock on and lets the phone deliver what came due. */
+export async function wait(phone: { flush(): Promise<void> }, ms: number) {
+  await vi.advanceTimersByTimeAsync(ms);
+  await phone.flush();
+}
