@@ -4,11 +4,11 @@ import { USER, fakeTimers, obj, profileService, signedIn, type Route } from '../
 
 let phone: TestPhone;
 
-async function openPage(realName: string | undefined, routes: Record<string, Route> = {}) {
+async function openPage(realName: string | undefined, routes: Record<string, Route> = {}, form?: string) {
   const user = { ...USER, realName };
   const { router, profile } = profileService(user, routes);
   phone = await createTestPhone({ router, prefs: signedIn({ user }) });
-  const page = await phone.open('setZfbName');
+  const page = await phone.open('setZfbName', { form });
   return { page, profile, input: () => page.find('input') as HTMLInputElement };
 }
 
@@ -31,7 +31,16 @@ it.each([
   expect(page.find('.van-field__label')!.textContent).toBe('账户全称');
   expect(input().value).toBe(value);
   expect(input().placeholder).toBe('请输入支付宝账户全称');
-  expect(page.find('.z-tip')!.textContent).toBe('填写的支付宝账户名称务必是真实姓名全称，您今后使用Vobvobmart分享获得的所有返现将存入您的支付宝账户');
+});
+
+it.each([
+  ['main', 'html/setZfbName.html', '填写的支付宝账户名称务必是真实姓名全称，您今后使用Vobvobmart分享获得的所有返现将存入您的支付宝账户'],
+  ['second', 'html/setZfbName.second.html', '填写的支付宝账户名称务必是全称，您今后使用Vobvob分享获得的所有返现将存入您的支付宝账户'],
+])('the %s form (%s) shows its own tip', async (form, file, tip) => {
+  const { page } = await openPage('', {}, form);
+  expect(page.file).toBe(file);
+  expect(page.find('.z-tip')!.textContent).toBe(tip);
+  expect(page.find('.bar-title')!.textContent).toBe('设置支付宝账户全称');
 });
 
 it('"保存" sends exactly the typed name, re-reads the user and closes', async () => {

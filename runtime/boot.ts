@@ -4,7 +4,9 @@ import { createApp, inject, type App, type Component, type InjectionKey } from '
 import type { Engine } from './engine/types';
 import { connect } from './engine/connect';
 import { createVo, type Vo, type VoOptions } from './vo';
+import type { ScreenForms } from './forms';
 
+/** The package's two builds: the current pages (html/) and the earlier ones (html/dist/). */
 export type Build = 'current' | 'dist';
 
 export interface PageOptions {
@@ -25,11 +27,13 @@ export interface PageContext {
 
 const PAGE: InjectionKey<PageContext> = Symbol('page');
 
-/** The page's engine, `$vo` and page parameter. */
-export function usePage(): PageContext {
+/** The page's engine, `$vo` and page parameter; given the screen's forms, also the traits of its form. */
+export function usePage(): PageContext;
+export function usePage<T extends object>(forms: ScreenForms<T, string>): PageContext & { traits: Readonly<T> };
+export function usePage(forms?: ScreenForms): PageContext & { traits?: object } {
   const ctx = inject(PAGE);
   if (!ctx) throw new Error('usePage() outside a started page');
-  return ctx;
+  return forms ? { ...ctx, traits: forms.traits(ctx.form) } : ctx;
 }
 
 /** Mounts a screen on `el` for an engine that is ready. The in-memory phone calls this directly. */

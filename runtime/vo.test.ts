@@ -4,13 +4,14 @@ import { probes } from '../sim/memory/fixtures/probe';
 import { okRouter, useProbePhone } from '../sim/memory/fixtures/probePhone';
 import { createVo, SIGN_IN_AGAIN } from './vo';
 import { checkReply, REFUSED_FALLBACK } from './reply';
+import type { Build } from './boot';
 
 const user = { _id: 'u1', token: 't1', nickname: '小王' };
 const signedIn = { userinfo: 'obj-' + JSON.stringify(user) };
 const ok = okRouter;
 const startPhone = useProbePhone();
 
-async function probe(opts: PhoneOptions = {}, pageParam: unknown = {}, build: 'current' | 'dist' = 'current') {
+async function probe(opts: PhoneOptions = {}, pageParam: unknown = {}, build: Build = 'current') {
   const phone = await startPhone(opts);
   const page = await phone.open('probe', { pageParam, build });
   return { phone, page, vo: page.vo };

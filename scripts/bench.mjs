@@ -162,7 +162,7 @@ async function main() {
     const floorFile = pageFile(FLOOR_ENTRY);
     // BENCH_PAGES=benchFloor times the floor against itself: the bench's own check (ratio 1)
     const built = [...pages, ...(only.includes(FLOOR_ENTRY.name) ? [FLOOR_ENTRY] : [])]
-      .map((e) => ({ name: e.name, build: e.build, form: e.form ?? 'main', file: e.root ? 'index.html' : pageFile(e) }))
+      .map((e) => ({ name: e.name, build: e.build, form: e.form ?? 'main', file: pageFile(e) }))
       .filter((e) => existsSync(path.join(widget, e.file)))
       .filter((e) => !only.length || only.includes(e.name));
     if (!built.length) throw new Error('no page to time' + (only.length ? ': none of ' + only.join(', ') : ''));

@@ -5,8 +5,8 @@ export declare function escapeHtml(text: string): string;
 export declare function pageHtml(page: { title: string; styles: string[]; scripts: string[] }): string;
 export declare function build(opts?: {
   outDir?: string;
-  /** default: the page registry of config/pages.ts; `root: true` puts an entry at the package root */
-  registry?: Array<PageEntry & { root?: boolean }>;
+  /** default: the page registry of config/pages.ts */
+  registry?: PageEntry[];
   /** default: .env under process.env */
   env?: Record<string, string | undefined>;
 }): Promise<{ outDir: string; files: string[] }>;

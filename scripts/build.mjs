@@ -1,6 +1,7 @@
 // `npm run build`: writes the app package to build/widget, then the simulator (scripts/build-sim.mjs).
 //
-// The package: config.xml generated from config/, one page file per registry entry (config/pages.ts),
+// The package: config.xml generated from config/, one page file per registry entry (config/pages.ts:
+// every form of a screen has its own entry, and `pageFile` names its file),
 // the shared scripts and styles under script/ and style/, and image/ res/ from config/resources/.
 // Every page file loads the runtime chunk (vue + vant and its styles), the common chunk ($vo, page
 // start, star, screen header, common styles) and its own script, in that order, with the matching
@@ -25,14 +26,9 @@ async function load(rel) {
   return module;
 }
 
-/** The package file of an entry: the launcher (`root: true`) lies at the package root. */
-function fileOf(entry, pageFile) {
-  return entry.root ? 'index.html' : pageFile(entry);
-}
-
-/** Input name of an entry's script: its page file less "html/" and ".html" ("dist/homeFrame"). */
+/** Input name of an entry's script: its page file less "html/" and ".html" ("dist/homeFrame"); the launcher "_root/index". */
 function inputName(file) {
-  return file === 'index.html' && !file.startsWith('html/') ? '_root/index' : file.replace(/^html\//, '').replace(/\.html$/, '');
+  return file.startsWith('html/') ? file.replace(/^html\//, '').replace(/\.html$/, '') : '_root/' + file.replace(/\.html$/, '');
 }
 
 export function escapeHtml(text) {
@@ -87,7 +83,7 @@ function checkRegistry(registry, pageFile) {
     if (!e.component || !fs.existsSync(path.join(repo, e.component))) {
       throw new Error(`page registry: ${e.name}: component file ${JSON.stringify(e.component)} not found`);
     }
-    const file = fileOf(e, pageFile);
+    const file = pageFile(e);
     if (seen.has(file)) throw new Error(`page registry: ${e.name} and ${seen.get(file)} both make ${file}`);
     seen.set(file, e.name);
   }
@@ -115,7 +111,7 @@ async function buildPages({ registry, pageFile, outDir, define }) {
     const input = {};
     const files = new Map();
     for (const e of registry) {
-      const file = fileOf(e, pageFile);
+      const file = pageFile(e);
       const name = inputName(file);
       const src = path.join(tmp, name + '.js');
       fs.mkdirSync(path.dirname(src), { recursive: true });

@@ -5,8 +5,8 @@ import { fakeTimers, routes } from '../sim/memory/kit';
 
 let phone: TestPhone;
 
-async function firstStart(size: { winWidth?: number; winHeight?: number } = {}) {
-  phone = await createTestPhone({ router: routes(), ...size });
+async function firstStart(opts: { winWidth?: number; winHeight?: number; forms?: Record<string, string> } = {}) {
+  phone = await createTestPhone({ router: routes(), ...opts });
   await phone.restart();
   return phone.page('privacyPolicy')!;
 }
@@ -64,4 +64,17 @@ it.each([['backKey'], ['menuKey']] as const)('the %s closes the app at once and 
   expect(phone.closed).toBe(true);
   expect(phone.dialogs).toEqual([]);
   expect(phone.prefs.has('showYSCL')).toBe(false);
+});
+
+it.each([
+  ['main', 'html/privacyPolicy.html', false],
+  ['plain', 'html/privacyPolicy.plain.html', true],
+])('the %s form loads %s and behaves the same (plain buttons: %s)', async (form, file, plain) => {
+  const page = await firstStart({ forms: { privacyPolicy: form } });
+  expect(phone.windows.find((w) => w.name === 'privacyPolicy')!.file).toBe(file);
+  expect(page.find('.footer')!.classList.contains('plain')).toBe(plain);
+  expect(page.text()).toBe('不同意 同意');
+  await page.click('同意');
+  expect(phone.prefs.get('showYSCL')).toBe('str-true');
+  expect(phone.events.filter((e) => e.from === 'privacyPolicy').map((e) => e.name)).toEqual(['alipayLogin']);
 });

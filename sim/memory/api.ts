@@ -2,6 +2,7 @@
 
 import type { Engine, EngineError, DownloadReport } from '../../runtime/engine/types';
 import type { Reply, Vo } from '../../runtime/vo';
+import type { Build } from '../../runtime/boot';
 import type { ModuleModels } from '../modules/models';
 
 export interface SentRequest {
@@ -86,7 +87,7 @@ export interface PhoneOptions {
 
 export interface TestPhone {
   /** opens a page by name as a window (default) or a frame of an open window; resolves once it is mounted */
-  open(name: string, opts?: { pageParam?: unknown; build?: 'current' | 'dist'; form?: string; as?: 'window' | 'frame'; winName?: string; inWindow?: string }): Promise<TestPage>;
+  open(name: string, opts?: { pageParam?: unknown; build?: Build; form?: string; as?: 'window' | 'frame'; winName?: string; inWindow?: string }): Promise<TestPage>;
   /** the page of that window or frame name that is live now */
   page(name: string): TestPage | undefined;
   /** waits until replies, events and mounts in flight are done (timers are the test's) */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { probes } from './fixtures/probe';
 import { useProbePhone } from './fixtures/probePhone';
+import type { Build } from '../../runtime/boot';
 
 const start = useProbePhone();
 
@@ -183,7 +184,7 @@ describe('windows', () => {
   });
 });
 
-function pageFileOf(build: 'current' | 'dist') {
+function pageFileOf(build: Build) {
   return build === 'dist' ? 'html/dist/probe.html' : 'html/probe.html';
 }
 

@@ -1,0 +1,54 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { areaPages, findPage, pageFile, pageForFile, pages } from './pages';
+import { defineForms } from '../runtime/forms';
+
+const repo = path.resolve(__dirname, '..');
+
+describe('areaPages', () => {
+  const forms = defineForms({ name: 'demo', main: { plain: false }, forms: { plain: { plain: true } }, files: { plain: { title: 'vovo' } } });
+
+  it.each([
+    ['a page name', 'one', [{ name: 'one', build: 'current', component: 'shop/one.vue' }]],
+    ['an earlier-build page', { name: 'one', build: 'dist', title: 'vovo' }, [{ name: 'one', build: 'dist', component: 'shop/dist/one.vue', title: 'vovo' }]],
+    ['the launcher', { name: 'index', root: true, component: 'shell/launcher.vue' }, [{ name: 'index', build: 'current', component: 'shell/launcher.vue', root: true }]],
+    ['a forms record', forms, [
+      { name: 'demo', build: 'current', component: 'shop/demo.vue' },
+      { name: 'demo', build: 'current', component: 'shop/demo.vue', form: 'plain', title: 'vovo' },
+    ]],
+  ] as const)('makes %s into its entries', (_what, decl, entries) => {
+    expect(areaPages('shop', [decl])).toEqual(entries);
+  });
+});
+
+describe('pageFile', () => {
+  it.each([
+    [{ name: 'homeFrame', build: 'current' }, 'html/homeFrame.html'],
+    [{ name: 'homeFrame', build: 'current', form: 'main' }, 'html/homeFrame.html'],
+    [{ name: 'setZfbName', build: 'current', form: 'second' }, 'html/setZfbName.second.html'],
+    [{ name: 'homeFrame', build: 'dist' }, 'html/dist/homeFrame.html'],
+    [{ name: 'index', build: 'current', root: true }, 'index.html'],
+  ] as const)('%j lies at %s', (entry, file) => {
+    expect(pageFile(entry)).toBe(file);
+  });
+});
+
+describe('the registry', () => {
+  it.each([
+    ['privacyPolicy', 'plain', 'shell/privacyPolicy.vue', 'html/privacyPolicy.plain.html'],
+    ['setZfbName', 'second', 'account/setZfbName.vue', 'html/setZfbName.second.html'],
+  ])('carries %s in its %s form, loaded by the one component', (name, form, component, file) => {
+    const entry = findPage(name, 'current', form);
+    expect(entry).toMatchObject({ name, form, component });
+    expect(pageFile(entry!)).toBe(file);
+    expect(findPage(name)).toMatchObject({ component });
+  });
+
+  it('gives each entry a page file of its own and a component that exists', () => {
+    for (const e of pages) {
+      expect(pageForFile(pageFile(e)), pageFile(e)).toBe(e);
+      expect(fs.existsSync(path.join(repo, e.component)), e.component).toBe(true);
+    }
+  });
+});

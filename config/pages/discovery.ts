@@ -1,0 +1,3 @@
+import { areaPages } from './entries';
+
+export const discoveryPages = areaPages('discovery', ['homeFrame', 'classify', 'classifyFrame', 'search', 'address', 'cityList', 'cash']);

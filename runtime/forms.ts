@@ -1,0 +1,65 @@
+// The forms of a screen: the main form's traits and, for each other form, only what differs.
+// One record per screen, in `<page>.forms.ts` beside it: the screen's one component reads the
+// traits of the form it was loaded as (`usePage(forms)`), and the page registry makes one page
+// entry per form from the same record, so a form is declared once.
+
+import type { Build } from './boot';
+import type { VoOptions } from './vo';
+
+export const MAIN_FORM = 'main';
+
+/** What a page file carries besides the screen: its title and the `$vo` form of its script. */
+export interface FormFile {
+  /** "Vobvob" unless given */
+  title?: string;
+  vo?: VoOptions;
+}
+
+export interface FormsDecl<T extends object, F extends string> extends FormFile {
+  /** page name */
+  name: string;
+  /** "current" unless given */
+  build?: Build;
+  /** the main form's traits */
+  main: T;
+  /** each other form by name: where it differs from the main form */
+  forms: Record<F, NoInfer<Partial<T>>>;
+  /** a form whose page file differs from the others' (title, `$vo` form) */
+  files?: Partial<Record<F | typeof MAIN_FORM, FormFile>>;
+}
+
+export interface ScreenForms<T extends object = object, F extends string = string> {
+  readonly name: string;
+  readonly build: Build;
+  /** "main" first, then the other forms as declared */
+  readonly names: ReadonlyArray<F | typeof MAIN_FORM>;
+  /** the page file settings of a form */
+  file(form: F | typeof MAIN_FORM): FormFile;
+  /** the traits a form shows: the main form's with its differences over them */
+  traits(form: string): Readonly<T>;
+}
+
+const FORM_NAME = /^[A-Za-z0-9_]+$/;
+
+export function defineForms<T extends object, F extends string>(decl: FormsDecl<T, F>): ScreenForms<T, F> {
+  const others = Object.keys(decl.forms) as F[];
+  for (const f of others) {
+    if (f === MAIN_FORM || !FORM_NAME.test(f)) throw new Error(`${decl.name}: bad form name ${JSON.stringify(f)}`);
+  }
+  const traits = new Map<string, Readonly<T>>([[MAIN_FORM, Object.freeze({ ...decl.main })]]);
+  for (const f of others) traits.set(f, Object.freeze({ ...decl.main, ...decl.forms[f] }));
+  const base: FormFile = {};
+  if (decl.title !== undefined) base.title = decl.title;
+  if (decl.vo !== undefined) base.vo = decl.vo;
+  return {
+    name: decl.name,
+    build: decl.build ?? 'current',
+    names: [MAIN_FORM, ...others],
+    file: (form) => ({ ...base, ...decl.files?.[form] }),
+    traits(form) {
+      const t = traits.get(form);
+      if (!t) throw new Error(`${decl.name} has no form ${JSON.stringify(form)}`);
+      return t;
+    },
+  };
+}
