@@ -1,0 +1,3 @@
+// What crosses a boundary, typed once: service paths and records, named events, preference keys, page names.
+export type * from './records';
+export type * from './paths';
