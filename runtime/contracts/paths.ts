@@ -123,8 +123,8 @@ export interface ServicePaths {
   '/pay/zfb/order/create': Call<{ code?: string; money?: number }, ProviderPayment>;
 
   // ---- staff (the body carries the staff token)
-  /** binds the signed-in user to the scanned shop as staff */
-  '/musers/zfblogin': Call<{ shopid: string; userId?: string }, ShopWorker | null | undefined>;
+  /** binds the signed-in user to the scanned shop as staff; `shopid` as the staff code holds it */
+  '/musers/zfblogin': Call<{ shopid: string | number; userId?: string }, ShopWorker | null | undefined>;
   /** `iscurrDate`: today's orders only */
   '/manage/seller/order/list': Call<Paging & { iscurrDate?: boolean; token: string }, ListPage<OrderInfo>>;
   '/manage/seller/order/info': Call<{ _id: string; token: string }, OrderInfo>;
