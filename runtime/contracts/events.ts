@@ -2,7 +2,7 @@
 // both go through `send` and `on`. An event sent without a value reaches its listeners as {}.
 
 import type { Engine } from '../engine/types';
-import type { LonLat, Poi } from '../engine/modules/bMap';
+import type { LonLat, Poi, ReverseGeocode } from '../engine/modules/bMap';
 import type { OrderInfo } from './records';
 
 type Empty = Record<never, never>;
@@ -35,8 +35,8 @@ export interface AppEvents {
   changeNVTabBar: number | string;
   /** a dot on the messages tab */
   unread: Empty;
-  /** the place changed: a chosen place, or {} after the main window posted the position */
-  changeAddress: { data?: Poi };
+  /** the place changed: a chosen place (or the relocated one), or {} after the main window posted the position */
+  changeAddress: { data?: Poi | ReverseGeocode };
   /** the city list's geocoding of the chosen city */
   changeCity: LonLat & { status: boolean };
   /** `active1` selects a coupon tab; without it the coupon lists reload */
