@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PhoneOptions } from '../sim/memory/index';
 import { probes } from '../sim/memory/fixtures/probe';
 import { okRouter, useProbePhone } from '../sim/memory/fixtures/probePhone';
-import { createVo, SIGN_IN_AGAIN, type OpenName, type Vo, type VoOf } from './vo';
+import { createVo, SIGN_IN_AGAIN, voFits, type OpenName, type Vo, type VoForm, type VoOf } from './vo';
 import { checkReply } from './reply';
 
 const user = { _id: 'u1', token: 't1', nickname: '小王' };
@@ -355,6 +355,24 @@ describe('alert', () => {
 });
 
 describe('the other forms of $vo', () => {
+  const FORMS: VoForm[] = ['current', 'second', 'earlier', 'placeholder', 'oldest'];
+
+  it.each([
+    ['current', ['convertTime', 'toDate', 'getUserinfo', 'alert']],
+    ['second', ['convertTime', 'toDate', 'getUserinfo', 'alert']],
+    ['earlier', ['convertTime', 'toDate', 'getUserinfo']],
+    ['placeholder', ['convertTime', 'toDate', 'getUserinfo']],
+    ['oldest', []],
+  ] as const)('%s: carries exactly %j of the optional members, and a screen of each form it fits may run on it', async (form, members) => {
+    const { page } = await probe();
+    const vo = createVo(page.engine, { form });
+    expect(['convertTime', 'toDate', 'getUserinfo', 'alert'].filter((m) => m in vo)).toEqual(members);
+    // a screen written for form `want` needs every member `want` has
+    const fits = FORMS.filter((want) => voFits(form, want));
+    const needs = (want: VoForm) => ['convertTime', 'toDate', 'getUserinfo', 'alert'].filter((m) => m in createVo(page.engine, { form: want }));
+    expect(fits).toEqual(FORMS.filter((want) => needs(want).every((m) => (members as readonly string[]).includes(m))));
+  });
+
   it('earlier: the stored identity overwrites a caller\'s own token; no alert member', async () => {
     const { phone, page } = await probe({ prefs: signedIn });
     const vo = createVo(page.engine, { form: 'earlier' });

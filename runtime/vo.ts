@@ -5,6 +5,7 @@ import type { BodyFor, Envelope, ReplyFor } from './contracts/paths';
 import type { UserInfo } from './contracts/records';
 import type { PrefKey, PrefValue, Prefs } from './contracts/prefs';
 import type { AbsentPageName, PageName } from './pageNames';
+import { send } from './contracts/events';
 import { settings } from '../config/settings';
 
 export type { UserInfo } from './contracts/records';
@@ -149,7 +150,7 @@ export function createVo<F extends VoForm = 'current'>(engine: Engine, options: 
       if (form !== 'oldest' && !vo.getStorage('userinfo')) {
         vo.toast('请先登录');
         // Ask the running main window to sign in again, once, instead of stacking a second one.
-        setTimeout(() => engine.sendEvent({ name: SIGN_IN_AGAIN }), 1000);
+        setTimeout(() => send(engine, SIGN_IN_AGAIN), 1000);
         return;
       }
       const { path, ...rest } = opts as { path?: string };
@@ -248,7 +249,7 @@ export function createVo<F extends VoForm = 'current'>(engine: Engine, options: 
       else open();
       return;
     }
-    setTimeout(() => engine.sendEvent({ name: SIGN_IN_AGAIN }), 2000);
+    setTimeout(() => send(engine, SIGN_IN_AGAIN), 2000);
   }
 
   if (form !== 'oldest') {
