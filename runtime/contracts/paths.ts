@@ -51,12 +51,13 @@ interface OwnReply<B, R> {
   reply: R;
 }
 
+/** A body with no fields of its own. */
 type Nothing = Record<never, never>;
 
 export interface ServicePaths {
   // ---- provider sign-in exchange (replies in the provider's own form)
-  /** code exchange; the current build forwards `result` unread to "/zfbinfo" */
-  '/zfbsign': OwnReply<ProviderPairs | { code: string }, { code?: number; msg?: string; result?: unknown; accessToken?: string; userId?: string }>;
+  /** code exchange: the provider's pairs (the earlier build sends `{code}` by GET); the current build forwards `result` unread to "/zfbinfo" */
+  '/zfbsign': OwnReply<ProviderPairs, { code?: number; msg?: string; result?: unknown; accessToken?: string; userId?: string }>;
   '/zfbinfo': OwnReply<unknown, { code: number | string; result?: ZfbUserInfo | null; subMsg?: string }>;
 
   // ---- account
