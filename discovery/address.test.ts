@@ -143,7 +143,7 @@ describe('address picker', () => {
     expect(sent).toHaveLength(1);
     expect((sent[0].extra as any).data).toMatchObject({ status: true, city: '广州市', lon: 113.2475, lat: 23.118 });
     expect(phone.stored('location')).toMatchObject({ lon: 113.2475, lat: 23.118 });
-    expect(phone.stored<typeof TIANHE>('address')!.poiList[0].name).toBe('上下九步行街');
+    expect(phone.stored('address')?.poiList?.[0]?.name).toBe('上下九步行街');
     expect(page.find('.city')!.textContent).toBe('广州市');
     expect(page.closed).toBe(false);
     await vi.advanceTimersByTimeAsync(499);

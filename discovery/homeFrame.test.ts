@@ -34,9 +34,9 @@ describe('start and place', () => {
     expect(secondShops.body).toMatchObject({ city: '广州市', lon: 113.3235, lat: 23.1325 });
     expect(home.find('.place_name')!.textContent).toBe('天河城');
     expect(phone.stored('location')).toMatchObject({ status: true, lon: 113.3235, lat: 23.1325 });
-    const stored = phone.stored<typeof SHENZHEN>('address')!;
+    const stored = phone.stored('address')!;
     expect(stored).toMatchObject({ status: true, province: '广东省', city: '广州市', lon: 113.3235, lat: 23.1325 });
-    expect(stored.poiList[0].name).toBe('天河城');
+    expect(stored.poiList?.[0]?.name).toBe('天河城');
   });
 
   it('with location refused only the categories load; within 5000 ms of the grant the place and the lists come', async () => {
@@ -456,7 +456,7 @@ describe('with the stand-in service', () => {
     expect(phone.toasts.at(-1)!.msg).toBe(toast);
     expect(phone.requests.find((r) => r.path === '/musers/zfblogin')!.body).toEqual({ shopid: STAFF_SHOP_ID, userId: account.userId, uid: account._id, token: account.token });
     expect(phone.windows.some((w) => w.name === 'worker')).toBe(bound);
-    if (bound) expect(phone.stored<{ token: string }>('shopworker')!.token).toEqual(expect.any(String));
+    if (bound) expect(phone.stored('shopworker')!.token).toEqual(expect.any(String));
     else expect(phone.prefs.has('shopworker')).toBe(false);
   });
 

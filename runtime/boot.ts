@@ -3,7 +3,7 @@
 import { createApp, inject, type App, type Component, type InjectionKey } from 'vue';
 import type { Engine } from './engine/types';
 import { connect } from './engine/connect';
-import { createVo, type Vo, type VoOptions } from './vo';
+import { createVo, voFits, type VoForm, type VoOf, type VoOptions } from './vo';
 import type { ScreenForms } from './forms';
 
 /** The package's two builds: the current pages (html/) and the earlier ones (html/dist/). */
@@ -17,9 +17,9 @@ export interface PageOptions {
   vo?: VoOptions;
 }
 
-export interface PageContext {
+export interface PageContext<F extends VoForm = VoForm> {
   engine: Engine;
-  vo: Vo;
+  vo: VoOf<F>;
   pageParam: any;
   build: Build;
   form: string;
@@ -27,18 +27,24 @@ export interface PageContext {
 
 const PAGE: InjectionKey<PageContext> = Symbol('page');
 
-/** The page's engine, `$vo` and page parameter; given the screen's forms, also the traits of its form. */
-export function usePage(): PageContext;
-export function usePage<T extends object>(forms: ScreenForms<T, string>): PageContext & { traits: Readonly<T> };
-export function usePage(forms?: ScreenForms): PageContext & { traits?: object } {
+/**
+ * The page's engine, `$vo` and page parameter. `form` is the `$vo` form the screen is written for
+ * (current unless given); given the screen's forms record, also the traits of the form this page loads.
+ */
+export function usePage<F extends VoForm = 'current'>(form?: F): PageContext<F>;
+export function usePage<T extends object, F extends VoForm = 'current'>(forms: ScreenForms<T, string>, form?: F): PageContext<F> & { traits: Readonly<T> };
+export function usePage(a?: VoForm | ScreenForms, b?: VoForm): PageContext & { traits?: object } {
   const ctx = inject(PAGE);
   if (!ctx) throw new Error('usePage() outside a started page');
+  const forms = typeof a === 'object' ? a : undefined;
+  const want: VoForm = (typeof a === 'string' ? a : b) ?? 'current';
+  if (!voFits(ctx.vo.form, want)) throw new Error(`the screen needs the ${want} form of $vo; this page carries the ${ctx.vo.form} form`);
   return forms ? { ...ctx, traits: forms.traits(ctx.form) } : ctx;
 }
 
 /** Mounts a screen on `el` for an engine that is ready. The in-memory phone calls this directly. */
 export function startPage(component: Component, engine: Engine, el: Element, opts: PageOptions = {}): { app: App; ctx: PageContext } {
-  const vo = createVo(engine, opts.vo ?? { form: 'current' });
+  const vo = createVo<VoForm>(engine, opts.vo ?? { form: 'current' });
   const ctx: PageContext = { engine, vo, pageParam: engine.pageParam, build: opts.build ?? 'current', form: opts.form ?? 'main' };
   const app = createApp(component);
   app.provide(PAGE, ctx);

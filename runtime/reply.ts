@@ -1,6 +1,7 @@
 // The one way a page treats a service reply.
 
 import type { EngineError } from './engine/types';
+import type { FilterKey } from './contracts/paths';
 import type { Reply, Vo } from './vo';
 
 export function isOk(reply: Reply | undefined): boolean {
@@ -18,18 +19,21 @@ export function replyMessage(reply: Pick<Reply, 'msg'> | undefined): string {
 }
 
 /** The records of a list reply: a `rows` that is no list counts as none, and rows that are no record are dropped. */
-export function listRows<T = any>(content: unknown): T[] {
+export function listRows<C>(content: C): RowsOf<C>[] {
   const rows = (content as { rows?: unknown } | null | undefined)?.rows;
   if (!Array.isArray(rows)) return [];
-  return rows.filter(isRecord) as T[];
+  return rows.filter(isRecord) as RowsOf<C>[];
 }
+
+/** The row type of a list reply's content; a record of unknown fields where the content names none. */
+export type RowsOf<C> = NonNullable<C> extends { rows?: Array<infer R> } ? R : Record<string, unknown>;
 
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** Transport error: "网络请求错误"; a code other than 1: its msg for 5000 ms; else the content. */
-export function checkReply<T = any>(
+export function checkReply<T>(
   vo: Pick<Vo, 'toast'>,
   reply: Reply<T> | undefined,
   err: EngineError | undefined,
@@ -48,8 +52,8 @@ export function checkReply<T = any>(
 }
 
 /** The list filter key: "search$$" + field + "$$" + operator. */
-export function filterKey(field: string, op: 'excat' | 'all' | 'in'): string {
-  return 'search$$' + field + '$$' + op;
+export function filterKey(field: string, op: 'excat' | 'all' | 'in'): FilterKey {
+  return ('search$$' + field + '$$' + op) as FilterKey;
 }
 
 /** A server-relative picture: base address + the first path of a list. */

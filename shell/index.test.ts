@@ -530,7 +530,7 @@ describe('against the stand-in service', () => {
     phone.modules.aliPayPlus.knobs.account = account;
     await phone.restart();
     await phone.page('privacyPolicy')!.click('同意');
-    const user = phone.stored<{ _id: string; token: string }>('userinfo')!;
+    const user = phone.stored('userinfo')!;
     expect(user).toMatchObject({ userId: account, _id: expect.any(String), token: expect.any(String) });
     expect(group().frames).toHaveLength(4);
     expect(rootToasts()).toEqual([]);

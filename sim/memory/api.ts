@@ -2,6 +2,7 @@
 
 import type { Engine, EngineError, DownloadReport } from '../../runtime/engine/types';
 import type { Reply, Vo } from '../../runtime/vo';
+import type { PrefKey, PrefValue } from '../../runtime/contracts/prefs';
 import type { Build } from '../../runtime/boot';
 import type { ModuleModels } from '../modules/models';
 
@@ -107,7 +108,7 @@ export interface TestPhone {
   progress(winName: string): { shown: boolean; title?: string };
   readonly prefs: Map<string, string>;
   /** a preference as the app reads it (records parsed, texts without their tag) */
-  stored<T = unknown>(key: string): T | undefined;
+  stored<K extends PrefKey>(key: K): PrefValue<K> | undefined;
   readonly globals: Map<string, string>;
   /** the module models, with their knobs (sim/modules) */
   readonly modules: ModuleModels;
