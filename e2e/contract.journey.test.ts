@@ -310,6 +310,12 @@ describe('modules', () => {
     expect((await call('bMap', 'getLocation', {})).err).toMatchObject({ code: expect.any(Number) });
   });
 
+  it('an operation no stand-in has answers its own code and names itself, in the error log too', async () => {
+    const msg = 'bMap.openMap() is not implemented by the simulator';
+    expect((await call('bMap', 'openMap', {})).err).toEqual({ code: 4, msg });
+    expect(await sim().phone((p) => p.errors())).toEqual([expect.stringContaining(msg)]);
+  });
+
   it('aliPayPlus: a refusal chosen in the panel, the second account through __phone; the consent sheet shows each', async () => {
     await sim().page.selectOption('[data-control="sign-in"]', 'refuse');
     const auth = { appId: '2021000000000001', rsaPriKey: 'k', targetId: 1, partner: 'p', authType: 'LOGIN' };

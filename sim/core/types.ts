@@ -145,6 +145,8 @@ export interface HttpRequest {
   body?: string;
   /** GET values */
   values?: Record<string, unknown>;
+  /** ms the page waits for the answer; the host may give up then too */
+  timeoutMs?: number;
   /** set by a host that holds the reply back on purpose: the phone then counts as idle while it waits */
   parked?: boolean;
 }

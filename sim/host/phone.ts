@@ -17,7 +17,6 @@ export interface HostPhoneConfig extends PhoneConfig {
 
 export class HostPhone extends Phone {
   readonly sheets: SystemSheets;
-  private wrapped = new WeakMap<object, object>();
   private readonly scanPresets: () => Array<{ label: string; text: string }>;
   private readonly fileUrl: (path: string) => string;
 
@@ -64,17 +63,11 @@ export class HostPhone extends Phone {
     return win;
   }
 
-  override moduleFor<N extends ModuleName>(page: PhonePage, name: N): Modules[N] {
-    const inst = super.moduleFor(page, name);
-    if (name !== 'scanner' && name !== 'aliPayPlus' && name !== 'moduleDemoNew') return inst;
-    const have = this.wrapped.get(inst as object);
-    if (have) return have as Modules[N];
-    let out: object;
-    if (name === 'scanner') out = this.wrapScanner(page, inst as scanner);
-    else if (name === 'aliPayPlus') out = this.wrapSignIn(inst as aliPayPlus);
-    else out = this.wrapShare(inst as moduleDemoNew);
-    this.wrapped.set(inst as object, out);
-    return out as Modules[N];
+  protected override adaptModule<N extends ModuleName>(page: PhonePage, name: N, inst: Modules[N]): Modules[N] {
+    if (name === 'scanner') return this.wrapScanner(page, inst as scanner) as Modules[N];
+    if (name === 'aliPayPlus') return this.wrapSignIn(inst as aliPayPlus) as Modules[N];
+    if (name === 'moduleDemoNew') return this.wrapShare(inst as moduleDemoNew) as Modules[N];
+    return inst;
   }
 
   /**

@@ -2,6 +2,7 @@
 // as a native module's callbacks do.
 
 import type { EngineError } from '../../runtime/engine/types';
+import { ENGINE_ERROR } from '../../runtime/engine/errors';
 import type { ModuleName, Modules } from '../../runtime/engine/modules/index';
 
 export type Outcome = 'success' | 'cancel' | 'fail';
@@ -27,7 +28,7 @@ export interface ModuleCall {
   args: unknown;
 }
 
-export const failure = (msg: string, code = -1): EngineError => ({ code, msg });
+export const failure = (msg: string, code: number = ENGINE_ERROR.failed): EngineError => ({ code, msg });
 
 export abstract class ModuleModel<N extends ModuleName, K extends BaseKnobs = BaseKnobs> {
   readonly calls: ModuleCall[] = [];
