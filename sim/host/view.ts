@@ -6,7 +6,7 @@ import type { HttpAnswer, HttpRequest, Offset, PhoneHost, PhonePage, PhoneWindow
 import type { HostPhone } from './phone';
 import { h, px, setStyle, widgetUrl } from './dom';
 import { pageUrl } from './options';
-import { watchPage } from './gestures';
+import { REFRESH_H, watchPage, type Timing } from './gestures';
 import { Overlays } from './overlays';
 import { Natives } from './natives';
 
@@ -31,14 +31,7 @@ export interface WindowSlot {
   groups: Map<string, { el: HTMLDivElement; track: HTMLDivElement; cells: HTMLDivElement[]; index: number }>;
 }
 
-export interface Timing {
-  id: number;
-  label: string;
-  file: string;
-  opened: number;
-  loaded?: number;
-  firstRender?: number;
-}
+export type { Timing } from './gestures';
 
 /** What the view needs from its device beside the model. */
 export interface ViewDevice {
@@ -50,7 +43,6 @@ export interface ViewDevice {
   readonly icon: string;
 }
 
-const REFRESH_H = 60;
 const TIMINGS_KEPT = 500;
 
 export class PhoneView implements PhoneHost {
@@ -358,5 +350,3 @@ export class PhoneView implements PhoneHost {
     this.root.remove();
   }
 }
-
-export { REFRESH_H };
