@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { probes } from './fixtures/probe';
 import { useProbePhone } from './fixtures/probePhone';
+import { ENGINE_ERROR } from '../../runtime/engine/errors';
 
 const start = useProbePhone();
 
@@ -274,6 +275,38 @@ describe('requests', () => {
     page.engine.closeWin();
     await phone.release();
     expect(cb).not.toHaveBeenCalled();
+  });
+});
+
+describe('the request time-out', () => {
+  it.each([
+    ['the engine default', undefined, 30000],
+    ['its own, in seconds', 5, 5000],
+  ])('a reply that never comes: %s, then the error timedOut; the late reply is dropped', async (_label, timeout, ms) => {
+    vi.useFakeTimers();
+    const phone = await start();
+    const page = await phone.open('probe');
+    phone.holdReplies(true);
+    const got: unknown[] = [];
+    page.engine.ajax({ url: 'http://service.example/a', method: 'post', timeout }, (reply, err) => got.push(err ?? reply));
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(got).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(got).toEqual([{ code: ENGINE_ERROR.timedOut, msg: '请求超时' }]);
+    await phone.release();
+    expect(got).toHaveLength(1);
+  });
+
+  it('the page sees it as any failed request: its progress box goes and its callback hears the error', async () => {
+    vi.useFakeTimers();
+    const phone = await start();
+    const page = await phone.open('probe', { winName: 'w' });
+    phone.holdReplies(true);
+    const cb = vi.fn();
+    page.vo.ajax('/i/user/uinfo/checkMsg', {}, { isShowProgress: true }, cb);
+    expect(phone.progress('w')).toEqual({ shown: true, title: '请求中' });
+    await vi.advanceTimersByTimeAsync(30000);
+    expect([phone.progress('w').shown, cb.mock.calls]).toEqual([false, [[undefined, { code: ENGINE_ERROR.timedOut, msg: '请求超时' }]]]);
   });
 });
 
