@@ -124,6 +124,29 @@ describe('preferences and the app life', () => {
     expect(await again.evaluate(() => [window.t.engine.getPref('userinfo'), window.t.engine.getGlobalData('g') ?? null])).toEqual(['obj-{"_id":"u1"}', null]);
   });
 
+  it('closing the app takes its dialog, toast, sheet and native views with it; the next start shows none of them', async () => {
+    const root = await frame('root');
+    await sim().phone((p) => p.setPermission('camera', false));
+    await root.evaluate(() => {
+      const e = window.t.engine;
+      e.confirm({ title: '发现新版本', msg: '是否更新' });
+      e.toast({ msg: '还在', duration: 60000 });
+      e.requestPermission({ list: ['camera'] });
+      e.require('NVTabBar').open({ items: [{ title: { text: '首页' } }] });
+      e.require('photoBrowser').open({ images: ['widget://image/app/icon.png'] });
+    });
+    const shown = `${screen} [data-dialog], ${screen} [data-sheet], ${screen} [data-native], ${screen} .toast`;
+    await until((p) => p.dialogs().length === 1 && p.sheets().length === 1 && p.nativeViews().length === 2 && p.toast() !== null);
+    expect(await sim().page.locator(shown).count()).toBe(5);
+    await root.evaluate(() => setTimeout(() => window.t.engine.closeApp()));
+    await until((p) => p.closed);
+    await sim().page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, shown);
+    await click(`${screen} [data-app-icon="closed"]`);
+    await frame('root');
+    expect(await sim().phone((p) => [p.dialogs(), p.sheets(), p.nativeViews(), p.toast()])).toEqual([[], [], [], null]);
+    expect(await sim().page.locator(shown).count()).toBe(0);
+  });
+
   it('sends pause and resume from the panel and shows the home screen meanwhile', async () => {
     await click('[data-control="background"]');
     await until((p) => p.inBackground);

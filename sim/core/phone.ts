@@ -77,6 +77,8 @@ export class Phone {
   readonly scriptedDownloads = new Map<string, DownloadReport[]>();
   closed = false;
   inBackground = false;
+  /** where in the records the app's last run ended: what it showed up to there is gone from the screen */
+  endedAt = 0;
 
   private seq = 0;
   private pageSeq = 0;
@@ -120,8 +122,14 @@ export class Phone {
     return this.start();
   }
 
-  private teardown(): void {
+  /** The app goes: every page, and every dialog it left open (no answer reaches it). */
+  protected teardown(): void {
     for (const w of this.windows.splice(0).reverse()) this.stopWindow(w);
+    for (const d of this.openDialogs()) {
+      d.answered = true;
+      d.dismissed = true;
+    }
+    this.endedAt = ++this.seq;
   }
 
   // ---- windows --------------------------------------------------------------------------------

@@ -116,6 +116,8 @@ export interface DialogRecord {
   text?: string;
   options: AlertOptions & Record<string, unknown>;
   answered: boolean;
+  /** gone unanswered with the app that asked */
+  dismissed?: boolean;
   /** the answer given: 1-based button index and the prompt's text */
   result?: { buttonIndex: number; text?: string };
   answer(buttonIndex: number, text?: string): void;

@@ -51,16 +51,10 @@ export class HostPhone extends Phone {
     this.changed();
   }
 
-  override closeApp(): void {
-    super.closeApp();
+  // sheets the last run asked for answer nobody now
+  protected override teardown(): void {
+    super.teardown();
     this.sheets.dropAll();
-  }
-
-  override restart() {
-    const win = super.restart();
-    // sheets the last run asked for answer nobody now
-    for (const s of this.sheets.showing()) if (s.interactive) this.sheets.answer(s.id, undefined);
-    return win;
   }
 
   protected override adaptModule<N extends ModuleName>(page: PhonePage, name: N, inst: Modules[N]): Modules[N] {

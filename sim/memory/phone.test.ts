@@ -184,6 +184,34 @@ describe('windows', () => {
   });
 });
 
+describe('what the app showed goes with it', () => {
+  it.each([
+    ['closed by a page, then started again', true],
+    ['started again while running', false],
+  ])('%s: no dialog, native view or progress box of the last run stays, and no answer reaches it', async (_label, closeFirst) => {
+    const phone = await start();
+    const page = await phone.open('probe', { winName: 'root' });
+    const answered = vi.fn();
+    page.engine.confirm({ title: '发现新版本', msg: '是否更新' }, answered);
+    page.engine.require('UIChatBox').open({}, () => undefined);
+    page.engine.showProgress({ title: '请求中' });
+    const stale = phone.openDialogs()[0];
+    if (closeFirst) {
+      page.engine.closeApp();
+      await phone.flush();
+      expect(phone.openDialogs()).toEqual([]);
+    }
+    const again = await phone.restart();
+    again.engine.alert({ msg: '新的' });
+    await phone.flush();
+    expect(phone.openDialogs().map((d) => d.msg)).toEqual(['新的']);
+    stale.answer(1);
+    await phone.flush();
+    expect([phone.modules.UIChatBox.box, phone.progress('root').shown]).toEqual([null, false]);
+    expect(answered).not.toHaveBeenCalled();
+  });
+});
+
 function pageFileOf(build: 'current' | 'dist') {
   return build === 'dist' ? 'html/dist/probe.html' : 'html/probe.html';
 }
