@@ -3,6 +3,7 @@ import { Phone } from '../core/phone';
 import type { PhonePage } from '../core/types';
 import { haversine, places } from './bMap/gazetteer';
 import { SMALL_CITY_LIST } from './UICityList';
+import { TEST_ACCOUNTS, accountLabel } from './aliPayPlus';
 
 /** A phone with no screen: pages have no content, which is all a module needs. */
 function bare() {
@@ -101,9 +102,18 @@ describe('bMap', () => {
 });
 
 describe('aliPayPlus', () => {
+  it('offers every seeded account, the staff member too, each named for the panel', () => {
+    expect(TEST_ACCOUNTS.map(accountLabel)).toEqual([
+      '2088000000000101 晓明 (full name)',
+      '2088000000000102 阿芳 (no full name)',
+      '2088000000000201 阿强 (staff member)',
+    ]);
+  });
+
   it.each([
     ['2088000000000101', 9000],
     ['2088000000000102', 9000],
+    ['2088000000000201', 9000],
     ['refuse', 6001],
   ])('auth for %s answers %i', async (account, status) => {
     const { phone, page } = bare();
