@@ -87,6 +87,20 @@ describe('windows, frames and frame groups', () => {
     await sim().page.waitForSelector(`${screen} iframe[data-name="f1"]`, { state: 'detached' });
   });
 
+  it('a window or frame whose page the package lacks shows a plain screen naming the page', async () => {
+    await sim().phone((p) => p.open('html/notInPackage.html', { name: 'gone' }));
+    const root = await frame('root');
+    await root.evaluate(() => window.t.engine.openFrame({ name: 'lost', url: './lostFrame.html', rect: { x: 0, y: 0, w: 'auto', h: 200 } }));
+    for (const [name, file] of [['gone', 'html/notInPackage.html'], ['lost', 'testpages/lostFrame.html']]) {
+      const el = sim().page.locator(`${screen} iframe[data-name="${name}"][data-missing="${file}"]`);
+      await el.waitFor({ state: 'attached' });
+      const screenText = el.contentFrame().locator('[data-missing-page]');
+      await screenText.waitFor();
+      expect(await screenText.innerText()).toBe('page not in the package\n' + file);
+      expect(await el.contentFrame().locator('body').innerText()).not.toContain('"code"');
+    }
+  });
+
   it('closes every window above one', async () => {
     await open('root', 'win', { name: 'w2', url: './page.html' });
     const w3 = await open('w2', 'win', { name: 'w3', url: './page.html' });

@@ -9,6 +9,16 @@ import { pageUrl } from './options';
 import { REFRESH_H, watchPage, type Timing } from './gestures';
 import { Overlays } from './overlays';
 import { Natives } from './natives';
+import { isMissingPage, missingPageHtml } from './missing';
+
+/** the frame's document, when it is of this origin */
+function readable(iframe: HTMLIFrameElement): Document | null {
+  try {
+    return iframe.contentDocument;
+  } catch {
+    return null;
+  }
+}
 
 export interface PageSlot {
   page: PhonePage;
@@ -138,7 +148,10 @@ export class PhoneView implements PhoneHost {
           const t = this.device.timings.get(page.id);
           if (t) t.loaded = performance.now();
           // a remote page never attaches; a package page that navigated attaches again
-          if (iframe.contentWindow && slot.attachedWin !== iframe.contentWindow) this.tryWatch(slot);
+          if (!page.remote && isMissingPage(readable(iframe))) {
+            iframe.dataset.missing = page.file;
+            iframe.srcdoc = missingPageHtml(page.file);
+          } else if (iframe.contentWindow && slot.attachedWin !== iframe.contentWindow) this.tryWatch(slot);
           resolve();
         },
         { once: true },
