@@ -99,6 +99,7 @@ describe('windows, frames and frame groups', () => {
       expect(await screenText.innerText()).toBe('page not in the package\n' + file);
       expect(await el.contentFrame().locator('body').innerText()).not.toContain('"code"');
     }
+    await sim().screenshot('contract-page-not-in-package');
   });
 
   it('closes every window above one', async () => {
