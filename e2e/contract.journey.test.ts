@@ -87,6 +87,21 @@ describe('windows, frames and frame groups', () => {
     await sim().page.waitForSelector(`${screen} iframe[data-name="f1"]`, { state: 'detached' });
   });
 
+  it('a window or frame whose page the package lacks shows a plain screen naming the page', async () => {
+    await sim().phone((p) => p.open('html/notInPackage.html', { name: 'gone' }));
+    const root = await frame('root');
+    await root.evaluate(() => window.t.engine.openFrame({ name: 'lost', url: './lostFrame.html', rect: { x: 0, y: 0, w: 'auto', h: 200 } }));
+    for (const [name, file] of [['gone', 'html/notInPackage.html'], ['lost', 'testpages/lostFrame.html']]) {
+      const el = sim().page.locator(`${screen} iframe[data-name="${name}"][data-missing="${file}"]`);
+      await el.waitFor({ state: 'attached' });
+      const screenText = el.contentFrame().locator('[data-missing-page]');
+      await screenText.waitFor();
+      expect(await screenText.innerText()).toBe('page not in the package\n' + file);
+      expect(await el.contentFrame().locator('body').innerText()).not.toContain('"code"');
+    }
+    await sim().screenshot('contract-page-not-in-package');
+  });
+
   it('closes every window above one', async () => {
     await open('root', 'win', { name: 'w2', url: './page.html' });
     const w3 = await open('w2', 'win', { name: 'w3', url: './page.html' });
@@ -122,6 +137,29 @@ describe('preferences and the app life', () => {
     await click(`${screen} [data-app-icon="closed"]`);
     const again = await frame('root');
     expect(await again.evaluate(() => [window.t.engine.getPref('userinfo'), window.t.engine.getGlobalData('g') ?? null])).toEqual(['obj-{"_id":"u1"}', null]);
+  });
+
+  it('closing the app takes its dialog, toast, sheet and native views with it; the next start shows none of them', async () => {
+    const root = await frame('root');
+    await sim().phone((p) => p.setPermission('camera', false));
+    await root.evaluate(() => {
+      const e = window.t.engine;
+      e.confirm({ title: '发现新版本', msg: '是否更新' });
+      e.toast({ msg: '还在', duration: 60000 });
+      e.requestPermission({ list: ['camera'] });
+      e.require('NVTabBar').open({ items: [{ title: { text: '首页' } }] });
+      e.require('photoBrowser').open({ images: ['widget://image/app/icon.png'] });
+    });
+    const shown = `${screen} [data-dialog], ${screen} [data-sheet], ${screen} [data-native], ${screen} .toast`;
+    await until((p) => p.dialogs().length === 1 && p.sheets().length === 1 && p.nativeViews().length === 2 && p.toast() !== null);
+    expect(await sim().page.locator(shown).count()).toBe(5);
+    await root.evaluate(() => setTimeout(() => window.t.engine.closeApp()));
+    await until((p) => p.closed);
+    await sim().page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, shown);
+    await click(`${screen} [data-app-icon="closed"]`);
+    await frame('root');
+    expect(await sim().phone((p) => [p.dialogs(), p.sheets(), p.nativeViews(), p.toast()])).toEqual([[], [], [], null]);
+    expect(await sim().page.locator(shown).count()).toBe(0);
   });
 
   it('sends pause and resume from the panel and shows the home screen meanwhile', async () => {
@@ -308,6 +346,12 @@ describe('modules', () => {
     expect((await call('bMap', 'getLocation', { accuracy: '100m' })).ret).toMatchObject({ status: true, lon: 113.3245, lat: 23.1066 });
     await sim().phone((p) => p.setPosition('fail'));
     expect((await call('bMap', 'getLocation', {})).err).toMatchObject({ code: expect.any(Number) });
+  });
+
+  it('an operation no stand-in has answers its own code and names itself, in the error log too', async () => {
+    const msg = 'bMap.openMap() is not implemented by the simulator';
+    expect((await call('bMap', 'openMap', {})).err).toEqual({ code: 4, msg });
+    expect(await sim().phone((p) => p.errors())).toEqual([expect.stringContaining(msg)]);
   });
 
   it('aliPayPlus: a refusal chosen in the panel, the second account through __phone; the consent sheet shows each', async () => {

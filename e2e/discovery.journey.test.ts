@@ -7,6 +7,7 @@ import { useSim, type Sim } from './harness';
 
 const sim = useSim();
 const CONSUMER = '2088000000000101';
+const STAFF = '2088000000000201';
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -235,18 +236,15 @@ describe('shop discovery', () => {
     await s.screenshot('discovery-picker-city-changed');
   });
 
-  it('"扫一扫": a seeded coupon code goes into the pocket; the staff code opens the workbench; other texts are refused', async () => {
+  it('"扫一扫": a seeded coupon code goes into the pocket; the staff member, signed in from the panel, opens the workbench with the panel\'s staff code; other texts are refused', async () => {
     const s = sim();
     await s.open();
-    // the staff member has no provider test account: the phone starts with the member signed in
-    await s.phone((p) => {
-      p.setPref('showYSCL', 'str-true');
-      p.setPref('userinfo', 'obj-' + JSON.stringify({ _id: 'us0201', token: 'ut-seed-0201-3e7b9c0d15a2f864', userId: '2088000000000201', nickname: '阿强', realName: '李志强' }));
-      p.closeApp();
-      p.tapIcon();
-    });
+    // the staff member signs in with the provider answer the panel offers for them
+    await s.page.selectOption('[data-control="sign-in"]', STAFF);
+    await (await s.frame('privacyPolicy')).click('button.agree');
     const home = await s.frame('homeFrame');
     await home.locator('.cate').first().waitFor();
+    expect(JSON.parse((await s.until((p) => p.prefs().userinfo)).slice(4))).toMatchObject({ _id: 'us0201', userId: STAFF });
     const presets = await s.phone((p) => p.scanPresets());
     const coupon = presets.find((q) => q.label.includes('炭火烧肉屋'))!;
     const staff = presets.find((q) => q.label.startsWith('员工码'))!;
@@ -256,7 +254,7 @@ describe('shop discovery', () => {
     await toastSeen(s, '已进入口袋');
     await s.screenshot('discovery-scan-coupon');
 
-    await s.phone((p, text) => p.nextScan(text), staff.text);
+    await s.page.click(`[data-control="scan-preset"][data-preset="${staff.label}"]`);
     await home.locator('.scan_entry').click();
     await toastSeen(s, '工作人员功能开启成功');
     await s.until((p) => p.windows().some((w) => w.name === 'worker'));

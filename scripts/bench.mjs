@@ -13,11 +13,12 @@
 // comma list of page names to time only those (benchFloor: the floor against itself), BENCH_RAW=1
 // adds each page's pairs to its row.
 
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const TARGETS = { ratio: 1.3, runtimeGzipKB: 90, pageGzipKB: 15 };
@@ -70,21 +71,6 @@ export function summarize(pairs) {
     pairs: ok.length,
     failed: pairs.length - ok.length,
   };
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const p = path.join(dir, name);
-      try {
-        if (statSync(p).isFile()) return p;
-      } catch {
-        /* not here */
-      }
-    }
-  }
-  throw new Error('No Chromium found: install the "chromium" package or set CHROMIUM_PATH');
 }
 
 // ---- in the simulator page ----------------------------------------------------------------------
@@ -175,9 +161,9 @@ async function main() {
 
     server = await startServer({ port: 0, host: '127.0.0.1', widgetDir: widget, simDir: sim });
     browser = await chromium.launch({
-      executablePath: findChromium(),
+      executablePath: chromiumPath(),
       // gc(): a plain collection between runs (the devtools one also drops compiled code)
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--js-flags=--expose-gc'],
+      args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
     });
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     // the start window runs the floor page too: the shared chunks stay loaded for every run alike

@@ -1,40 +1,22 @@
 // `npm test`: every test, in order, stopping at the first step that fails.
-//   dependencies (npm ci when node_modules is missing) -> Chromium -> type check ->
-//   unit and page tests -> package build -> journeys (when vitest.e2e.config.ts exists).
+//   dependencies (npm ci when node_modules is missing) -> Chromium (scripts/chromium.mjs) -> type check ->
+//   unit and page tests -> package build -> journeys.
 // Ends with one line "N passed, N failed" summing the test runs.
 
 import fs from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
+import { ensureBrowser } from './chromium.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const results = path.join(repo, 'test-results');
 const bin = (name) => path.join(repo, 'node_modules', '.bin', name);
+const JOURNEYS_CONFIG = 'vitest.e2e.config.ts';
 
 function run(cmd, args, env = process.env) {
   const r = spawnSync(cmd, args, { cwd: repo, stdio: 'inherit', env });
   return r.status === 0;
-}
-
-function isExecutable(file) {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-export function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) return isExecutable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : undefined;
-  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name);
-      if (dir && isExecutable(file)) return file;
-    }
-  }
-  return undefined;
 }
 
 /** Passed and failed tests of one vitest JSON report; a file that failed without a test counts as one failure. */
@@ -48,9 +30,22 @@ export function tally(report) {
   return { passed, failed };
 }
 
-function hasCjkFont() {
-  const r = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
-  return r.status === 0 && r.stdout.trim() !== '';
+/** Repository files an npm script names ("node scripts/x.mjs", "-c vitest.e2e.config.ts"). */
+export function scriptFiles(command) {
+  return command
+    .split(/\s+|&&|\|\||;/)
+    .filter((t) => /^[\w.-]+(\/[\w.-]+)*\.(mjs|cjs|js|ts|json)$/.test(t));
+}
+
+/** What `npm test` needs and does not find: each a line to show. */
+export function preflight(root = repo) {
+  const lines = [];
+  if (!fs.existsSync(path.join(root, JOURNEYS_CONFIG))) lines.push(`${JOURNEYS_CONFIG} (the journeys' config) is missing`);
+  const pkg = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+  for (const [name, command] of Object.entries(pkg.scripts ?? {})) {
+    for (const file of scriptFiles(String(command))) if (!fs.existsSync(path.join(root, file))) lines.push(`the npm script "${name}" names ${file}, which is missing`);
+  }
+  return lines;
 }
 
 function main() {
@@ -62,36 +57,18 @@ function main() {
     process.exit(1);
   };
 
+  const missing = preflight();
+  if (missing.length) stop(missing.map((l) => 'npm test: ' + l).join('\n'));
+
   if (!fs.existsSync(path.join(repo, 'node_modules'))) {
     console.log('npm test: installing dependencies (npm ci)');
     if (!run('npm', ['ci'])) stop('npm test: step "install dependencies" failed');
   }
 
-  let chromium = findChromium();
-  if (!chromium) {
-    const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-    if (asRoot && fs.existsSync('/etc/debian_version')) {
-      console.log('npm test: Chromium not found; installing the Debian package chromium');
-      if (!run('apt-get', ['update']) || !run('apt-get', ['install', '-y', 'chromium'])) stop('npm test: step "install chromium" failed');
-      chromium = findChromium();
-    }
-    if (!chromium) {
-      stop('npm test: Chromium not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.');
-    }
-  }
+  const browser = ensureBrowser();
+  if (browser.error) stop('npm test: ' + browser.error);
 
-  // Without a CJK font the screens and server-made pictures draw boxes for Chinese text.
-  if (!hasCjkFont()) {
-    const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-    if (asRoot && fs.existsSync('/etc/debian_version')) {
-      console.log('npm test: no Chinese font; installing the Debian package fonts-wqy-zenhei');
-      if (!run('apt-get', ['update']) || !run('apt-get', ['install', '-y', 'fonts-wqy-zenhei'])) stop('npm test: step "install fonts" failed');
-    } else {
-      console.log('npm test: no Chinese font found (Debian: apt-get install fonts-wqy-zenhei); screenshots will show boxes');
-    }
-  }
-
-  const env = { ...process.env, CHROMIUM_PATH: chromium };
+  const env = { ...process.env, CHROMIUM_PATH: browser.chromium };
   fs.mkdirSync(results, { recursive: true });
 
   const vitestStep = (name, report, extra) => {
@@ -115,10 +92,8 @@ function main() {
   console.log('npm test: package build');
   if (!run(process.execPath, [path.join('scripts', 'build.mjs')], env)) stop('npm test: step "package build" failed');
 
-  if (fs.existsSync(path.join(repo, 'vitest.e2e.config.ts'))) {
-    console.log('npm test: journeys');
-    vitestStep('journeys', 'e2e.json', ['-c', 'vitest.e2e.config.ts']);
-  }
+  console.log('npm test: journeys');
+  vitestStep('journeys', 'e2e.json', ['-c', JOURNEYS_CONFIG]);
 
   closing();
 }

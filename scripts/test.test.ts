@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { findChromium, tally } from './test.mjs';
+import { preflight, scriptFiles, tally } from './test.mjs';
 
 describe('npm test helpers', () => {
   it.each([
@@ -15,21 +15,30 @@ describe('npm test helpers', () => {
     expect(tally(report)).toEqual({ passed, failed });
   });
 
-  describe('finding Chromium', () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'chromium-'));
-    const exe = path.join(dir, 'chromium');
-    fs.writeFileSync(exe, '#!/bin/sh\n');
-    fs.chmodSync(exe, 0o755);
-    const plain = path.join(dir, 'plain');
-    fs.writeFileSync(plain, '');
+  it.each([
+    ['node scripts/start.mjs', ['scripts/start.mjs']],
+    ['vue-tsc --noEmit -p tsconfig.json', ['tsconfig.json']],
+    ['node scripts/build.mjs && vitest run -c vitest.e2e.config.ts', ['scripts/build.mjs', 'vitest.e2e.config.ts']],
+    ['vitest run --reporter=json', []],
+  ])('the files an npm script names: %s', (command, files) => {
+    expect(scriptFiles(command)).toEqual(files);
+  });
 
-    it.each([
-      ['on PATH', { PATH: ['/nonexistent', dir].join(path.delimiter) }, exe],
-      ['by CHROMIUM_PATH', { CHROMIUM_PATH: exe, PATH: '' }, exe],
-      ['CHROMIUM_PATH naming a file that cannot run', { CHROMIUM_PATH: plain, PATH: dir }, undefined],
-      ['nowhere', { PATH: '/nonexistent' }, undefined],
-    ])('%s', (_label, env, found) => {
-      expect(findChromium(env as NodeJS.ProcessEnv)).toBe(found);
+  describe('what must be there before anything runs', () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'preflight-'));
+    fs.mkdirSync(path.join(root, 'scripts'));
+    fs.writeFileSync(path.join(root, 'scripts/start.mjs'), '');
+    fs.writeFileSync(path.join(root, 'package.json'), JSON.stringify({ scripts: { start: 'node scripts/start.mjs', e2e: 'node scripts/e2e.mjs' } }));
+
+    it('the journeys config and every file an npm script names', () => {
+      expect(preflight(root)).toEqual([
+        "vitest.e2e.config.ts (the journeys' config) is missing",
+        'the npm script "e2e" names scripts/e2e.mjs, which is missing',
+      ]);
+    });
+
+    it('in this repository, all of it', () => {
+      expect(preflight()).toEqual([]);
     });
   });
 });

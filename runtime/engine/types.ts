@@ -3,7 +3,7 @@
 
 import type { ModuleName, Modules } from './modules/index';
 
-/** Every failure the engine or a module reports. */
+/** Every failure the engine or a module reports; `code` is one of ENGINE_ERROR (errors.ts) or an HTTP status. */
 export interface EngineError {
   code: number;
   msg: string;
@@ -61,6 +61,7 @@ export interface AjaxOptions {
   dataType?: 'json';
   cache?: boolean;
   safeMode?: string;
+  /** seconds to wait for the answer; DEFAULT_REQUEST_TIMEOUT unless given */
   timeout?: number;
 }
 

@@ -2,6 +2,7 @@
 
 import type { Engine } from '../../runtime/engine/types';
 import type { AjaxOptions, EngineError } from '../../runtime/engine/types';
+import { DEFAULT_REQUEST_TIMEOUT, ENGINE_ERROR } from '../../runtime/engine/errors';
 import type { ModuleName } from '../../runtime/engine/modules/index';
 import type { Phone } from './phone';
 import type { HttpAnswer, HttpRequest, PhonePage } from './types';
@@ -13,9 +14,17 @@ export function readAnswer(ans: HttpAnswer): { reply?: unknown; err?: EngineErro
   try {
     return { reply: JSON.parse(ans.text) };
   } catch {
-    return { err: { code: 3, msg: '数据格式错误' } };
+    return { err: { code: ENGINE_ERROR.notJson, msg: '数据格式错误' } };
   }
 }
+
+/** ms a request waits: its own `timeout` in seconds, else the engine's default. */
+export function requestTimeoutMs(timeout: unknown): number {
+  const s = Number(timeout);
+  return (Number.isFinite(s) && s > 0 ? s : DEFAULT_REQUEST_TIMEOUT) * 1000;
+}
+
+const transportError = (e: unknown): HttpAnswer => ({ error: { code: ENGINE_ERROR.noNetwork, msg: String((e as Error)?.message ?? e) } });
 
 function query(values: Record<string, unknown> | undefined): string {
   const parts: string[] = [];
@@ -33,10 +42,10 @@ export function httpRequestOf(page: PhonePage, opts: AjaxOptions): HttpRequest {
   if (method === 'GET') {
     const q = query(opts.data?.values);
     const url = q ? opts.url + (opts.url.includes('?') ? '&' : '?') + q : opts.url;
-    return { page: page.name, method, url, headers, values: opts.data?.values };
+    return { page: page.name, method, url, headers, values: opts.data?.values, timeoutMs: requestTimeoutMs(opts.timeout) };
   }
   const body = opts.data?.body ?? (opts.data?.values ? JSON.stringify(opts.data.values) : undefined);
-  return { page: page.name, method, url: opts.url, headers, body };
+  return { page: page.name, method, url: opts.url, headers, body, timeoutMs: requestTimeoutMs(opts.timeout) };
 }
 
 export function createPageEngine(phone: Phone, page: PhonePage): Engine {
@@ -170,23 +179,28 @@ export function createPageEngine(phone: Phone, page: PhonePage): Engine {
     ajax(opts, cb) {
       log('ajax', opts);
       if (d.connection === 'none') {
-        phone.defer(() => cb(undefined, { code: 0, msg: '网络连接失败' }), page);
+        phone.defer(() => cb(undefined, { code: ENGINE_ERROR.noNetwork, msg: '网络连接失败' }), page);
         return;
       }
       const req = httpRequestOf(page, opts);
+      // The first of the answer and the time-out reaches the page; the other is dropped.
+      let settled = false;
+      const settle = (ans: HttpAnswer) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        if (!phone.alive(page)) return;
+        const { reply, err } = readAnswer(ans);
+        phone.run(() => cb(reply, err));
+      };
+      const timer = setTimeout(() => settle({ error: { code: ENGINE_ERROR.timedOut, msg: '请求超时' } }), req.timeoutMs);
       let sent: Promise<HttpAnswer>;
       try {
         sent = Promise.resolve(phone.host.http(req));
       } catch (e) {
-        sent = Promise.resolve({ error: { code: 0, msg: String((e as Error)?.message ?? e) } });
+        sent = Promise.resolve(transportError(e));
       }
-      const answered = sent
-        .catch((e): HttpAnswer => ({ error: { code: 0, msg: String((e as Error)?.message ?? e) } }))
-        .then((ans) => {
-          if (!phone.alive(page)) return;
-          const { reply, err } = readAnswer(ans);
-          phone.run(() => cb(reply, err));
-        });
+      const answered = sent.catch(transportError).then(settle);
       if (!req.parked) phone.track(answered);
     },
     download(opts, cb) {
@@ -205,7 +219,7 @@ export function createPageEngine(phone: Phone, page: PhonePage): Engine {
     getPicture(opts, cb) {
       log('getPicture', opts);
       const pick = d.nextPicture;
-      phone.defer(() => (pick ? cb({ data: pick }) : cb(undefined, { code: 1, msg: '取消' })), page);
+      phone.defer(() => (pick ? cb({ data: pick }) : cb(undefined, { code: ENGINE_ERROR.cancelled, msg: '取消' })), page);
     },
     copyText(text, cb) {
       log('copyText', text);

@@ -7,6 +7,7 @@ import type {
   ProgressOptions, PromptOptions, Rect, ToastOptions, WinOptions, DialogAnswer,
 } from '../../runtime/engine/types';
 import type { ModuleName, Modules } from '../../runtime/engine/modules/index';
+import { ENGINE_ERROR } from '../../runtime/engine/errors';
 import { createModuleModels, type ModuleModels } from '../modules/models';
 import type { ModuleContext } from '../modules/base';
 import { Device, type DeviceConfig } from './device';
@@ -30,6 +31,16 @@ export interface PhoneConfig extends DeviceConfig {
   /** entries kept in the call log */
   logLimit?: number;
 }
+
+/**
+ * Names a page may call as a module operation. Others are what tools ask any object for (a
+ * promise's `then`, `toJSON`, a test matcher's probes, the view layer's `__v_` marks): those
+ * answer undefined as on any record.
+ */
+function isOperationName(key: string): boolean {
+  return /^[a-z][A-Za-z0-9_]*$/.test(key) && !NOT_OPERATIONS.has(key);
+}
+const NOT_OPERATIONS = new Set(['then', 'catch', 'finally', 'toJSON', 'asymmetricMatch', 'nodeType', 'tagName', 'inspect', 'constructor']);
 
 /** A copy as it crosses from one page's script context to another's. */
 export function crossCopy<T>(v: T): T {
@@ -66,6 +77,8 @@ export class Phone {
   readonly scriptedDownloads = new Map<string, DownloadReport[]>();
   closed = false;
   inBackground = false;
+  /** where in the records the app's last run ended: what it showed up to there is gone from the screen */
+  endedAt = 0;
 
   private seq = 0;
   private pageSeq = 0;
@@ -109,8 +122,14 @@ export class Phone {
     return this.start();
   }
 
-  private teardown(): void {
+  /** The app goes: every page, and every dialog it left open (no answer reaches it). */
+  protected teardown(): void {
     for (const w of this.windows.splice(0).reverse()) this.stopWindow(w);
+    for (const d of this.openDialogs()) {
+      d.answered = true;
+      d.dismissed = true;
+    }
+    this.endedAt = ++this.seq;
   }
 
   // ---- windows --------------------------------------------------------------------------------
@@ -375,7 +394,11 @@ export class Phone {
     const have = page.modules[name];
     if (have) return have;
     const model = (this.modules as unknown as Record<string, { create(ctx: ModuleContext): Modules[N] } | undefined>)[name];
-    if (!model) throw new Error('module "' + name + '" is not on this phone');
+    if (!model) {
+      const e = Object.assign(new Error('module "' + name + '" is not on this phone'), { code: ENGINE_ERROR.unimplemented });
+      this.fail(e);
+      throw e;
+    }
     const device = this.device;
     const ctx: ModuleContext = {
       page,
@@ -403,9 +426,40 @@ export class Phone {
             }
           : v;
     }
-    const wrapped = logged as unknown as Modules[N];
+    const wrapped = this.withGaps(page, name, this.adaptModule(page, name, logged as unknown as Modules[N]));
     page.modules[name] = wrapped;
     return wrapped;
+  }
+
+  /** A host's own handling around a module instance (its sheets, say); the instance as it is by default. */
+  protected adaptModule<N extends ModuleName>(_page: PhonePage, _name: N, inst: Modules[N]): Modules[N] {
+    return inst;
+  }
+
+  /**
+   * An operation the stand-in does not have fails loudly: the call is logged, the error kept in
+   * `errors`, and its callback (the last function given) answers the error `unimplemented`.
+   */
+  private withGaps<N extends ModuleName>(page: PhonePage, name: N, inst: Modules[N]): Modules[N] {
+    const stubs = new Map<string, (...args: unknown[]) => void>();
+    return new Proxy(inst as object, {
+      get: (target, key, receiver) => {
+        if (typeof key !== 'string' || key in target || !isOperationName(key)) return Reflect.get(target, key, receiver);
+        let stub = stubs.get(key);
+        if (!stub) {
+          const call = name + '.' + key;
+          stub = (...args: unknown[]) => {
+            this.record(page, call, args.filter((a) => typeof a !== 'function'));
+            const err = { code: ENGINE_ERROR.unimplemented, msg: call + '() is not implemented by the simulator' };
+            this.fail(Object.assign(new Error(err.msg), { code: err.code }));
+            const cb = [...args].reverse().find((a): a is (ret: unknown, e: unknown) => void => typeof a === 'function');
+            if (cb) this.defer(() => cb(undefined, { ...err }), page);
+          };
+          stubs.set(key, stub);
+        }
+        return stub;
+      },
+    }) as Modules[N];
   }
 
   // ---- events ---------------------------------------------------------------------------------
@@ -573,7 +627,7 @@ export class Phone {
       chain = chain.then(() => {
         this.busy--;
         if (!this.alive(page)) return;
-        this.run(() => (report.state === 2 ? cb(report, { code: 2, msg: '下载失败' }) : cb(report)));
+        this.run(() => (report.state === 2 ? cb(report, { code: ENGINE_ERROR.failed, msg: '下载失败' }) : cb(report)));
       });
     }
     this.changed();

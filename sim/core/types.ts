@@ -116,6 +116,8 @@ export interface DialogRecord {
   text?: string;
   options: AlertOptions & Record<string, unknown>;
   answered: boolean;
+  /** gone unanswered with the app that asked */
+  dismissed?: boolean;
   /** the answer given: 1-based button index and the prompt's text */
   result?: { buttonIndex: number; text?: string };
   answer(buttonIndex: number, text?: string): void;
@@ -145,6 +147,8 @@ export interface HttpRequest {
   body?: string;
   /** GET values */
   values?: Record<string, unknown>;
+  /** ms the page waits for the answer; the host may give up then too */
+  timeoutMs?: number;
   /** set by a host that holds the reply back on purpose: the phone then counts as idle while it waits */
   parked?: boolean;
 }

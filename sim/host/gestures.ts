@@ -1,8 +1,34 @@
 // What the host watches inside a page: its scroll (the scroll-to-end event), a pull down at the top
 // (the refresh header), a sideways swipe in a swipeable frame group, and the page's first render.
 
-import type { PageSlot, PhoneView } from './view';
-import { REFRESH_H } from './view';
+import type { Phone, PhonePage } from '../core/index';
+
+/** px a pull must reach for the refresh; the header's height */
+export const REFRESH_H = 60;
+
+/** When a page opened, loaded and first drew its content (ms of the host page's clock). */
+export interface Timing {
+  id: number;
+  label: string;
+  file: string;
+  opened: number;
+  loaded?: number;
+  firstRender?: number;
+}
+
+/** What the watch needs of the phone's view (the view itself, in the host). */
+export interface WatchedView {
+  readonly phone: Phone;
+  readonly natives: { pageScrolled(page: PhonePage): void };
+  readonly device: { readonly timings: Map<number, Timing> };
+  draw(): void;
+}
+
+/** The page's slot in the view: the page, and how far the user has pulled it down. */
+export interface WatchedSlot {
+  readonly page: PhonePage;
+  pull: number;
+}
 
 /** How far from its end the page may be for the scroll-to-end event: the largest threshold asked for. */
 export function endThreshold(listeners: Array<{ extra?: Record<string, unknown> }> | undefined): number | undefined {
@@ -40,7 +66,7 @@ export class EndWatch {
   }
 }
 
-export function watchPage(view: PhoneView, slot: PageSlot, w: Window): () => void {
+export function watchPage(view: WatchedView, slot: WatchedSlot, w: Window): () => void {
   const phone = view.phone;
   const page = slot.page;
   const doc = w.document;

@@ -151,6 +151,10 @@ describe('the transport timeout', () => {
       expect(readAnswer(await b).err).toEqual({ code: 0, msg: '网络连接失败' });
       expect(readAnswer(await c).reply).toEqual({});
       expect(vi.getTimerCount() - timers).toBe(0); // nothing in flight, no timer left
+      // a request with a time-out of its own is given up then
+      const d = http({ page: 'p', method: 'GET', url: '/d', headers: {}, timeoutMs: 1000 });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(readAnswer(await d).err).toEqual({ code: 0, msg: '网络连接失败' });
     } finally {
       vi.useRealTimers();
     }

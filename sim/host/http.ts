@@ -4,6 +4,7 @@
 // the main thread (the pages' thread here) next to nothing.
 
 import type { HttpAnswer, HttpRequest } from '../core/index';
+import { DEFAULT_REQUEST_TIMEOUT, ENGINE_ERROR } from '../../runtime/engine/errors';
 
 export interface RequestLog {
   seq: number;
@@ -22,7 +23,8 @@ export interface RequestLog {
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<{ status: number; text(): Promise<string> }>;
 
-export function createTransport(log: RequestLog[], onChange: () => void, fetchFn: FetchLike = (u, i) => fetch(u, i), timeoutMs = 30000) {
+/** `timeoutMs`: how long a request that names no time-out of its own may take before it is given up */
+export function createTransport(log: RequestLog[], onChange: () => void, fetchFn: FetchLike = (u, i) => fetch(u, i), timeoutMs = DEFAULT_REQUEST_TIMEOUT * 1000) {
   let seq = 0;
   // One timer looks after every request in flight (a page starts many at once), not one timer each.
   const open = new Map<AbortController, number>();
@@ -47,7 +49,7 @@ export function createTransport(log: RequestLog[], onChange: () => void, fetchFn
     const t0 = Date.now();
     const ctl = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
     if (ctl) {
-      open.set(ctl, t0 + timeoutMs);
+      open.set(ctl, t0 + (req.timeoutMs ?? timeoutMs));
       sweeper ??= setInterval(sweep, Math.min(timeoutMs, 1000));
     }
     try {
@@ -65,7 +67,7 @@ export function createTransport(log: RequestLog[], onChange: () => void, fetchFn
       return { status: res.status, text };
     } catch (e) {
       entry.error = String((e as Error)?.message ?? e);
-      return { error: { code: 0, msg: '网络连接失败' } };
+      return { error: { code: ENGINE_ERROR.noNetwork, msg: '网络连接失败' } };
     } finally {
       if (ctl) open.delete(ctl);
       entry.ms = Date.now() - t0;

@@ -44,16 +44,24 @@ export class Overlays {
   // ---- toasts: one at a time, the newest replaces the one showing ----------------------------
 
   private renderToast(): void {
+    // a toast of the app's last run goes with it
+    if (this.shown && this.shown.seq <= this.view.phone.endedAt) this.hideToast();
     const all = this.view.phone.toasts;
     const newest = all[all.length - 1];
-    if (!newest || newest.seq <= this.lastToast) return;
+    if (!newest || newest.seq <= this.lastToast || newest.seq <= this.view.phone.endedAt) return;
     this.lastToast = newest.seq;
     this.showToast(newest);
   }
 
-  private showToast(t: ToastRecord): void {
+  private hideToast(): void {
     this.toastEl?.remove();
+    this.toastEl = undefined;
     clearTimeout(this.toastTimer);
+    this.shown = null;
+  }
+
+  private showToast(t: ToastRecord): void {
+    this.hideToast();
     const loc = ['top', 'middle', 'bottom'].includes(t.location) ? t.location : 'bottom';
     const el = h('div', { class: 'toast toast-' + loc, 'data-toast': String(t.seq) }, h('span', {}, t.msg));
     this.layer.append(el);

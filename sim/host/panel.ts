@@ -8,6 +8,7 @@ import type { HostDevice } from './device';
 import { h, clear } from './dom';
 import { PERMISSION_NAMES } from './overlays';
 import { SIZES } from './options';
+import { accountLabel } from '../modules/models';
 
 export interface SimShell {
   readonly devices: HostDevice[];
@@ -245,7 +246,7 @@ export class Panel {
     const signIn = h(
       'select',
       { 'data-control': 'sign-in', onchange: () => api.signIn(signIn.value) },
-      ...accounts.map((a, i) => h('option', { value: a, selected: m.aliPayPlus.knobs.account === a }, a + (i === 0 ? ' (full name)' : ' (no full name)'))),
+      ...accounts.map((a) => h('option', { value: a, selected: m.aliPayPlus.knobs.account === a }, accountLabel(a))),
       h('option', { value: 'refuse', selected: m.aliPayPlus.knobs.account === 'refuse' }, 'refuse'),
     );
     section('Provider sign-in answer', h('div', { class: 'row' }, signIn));

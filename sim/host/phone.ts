@@ -17,7 +17,6 @@ export interface HostPhoneConfig extends PhoneConfig {
 
 export class HostPhone extends Phone {
   readonly sheets: SystemSheets;
-  private wrapped = new WeakMap<object, object>();
   private readonly scanPresets: () => Array<{ label: string; text: string }>;
   private readonly fileUrl: (path: string) => string;
 
@@ -52,29 +51,17 @@ export class HostPhone extends Phone {
     this.changed();
   }
 
-  override closeApp(): void {
-    super.closeApp();
+  // sheets the last run asked for answer nobody now
+  protected override teardown(): void {
+    super.teardown();
     this.sheets.dropAll();
   }
 
-  override restart() {
-    const win = super.restart();
-    // sheets the last run asked for answer nobody now
-    for (const s of this.sheets.showing()) if (s.interactive) this.sheets.answer(s.id, undefined);
-    return win;
-  }
-
-  override moduleFor<N extends ModuleName>(page: PhonePage, name: N): Modules[N] {
-    const inst = super.moduleFor(page, name);
-    if (name !== 'scanner' && name !== 'aliPayPlus' && name !== 'moduleDemoNew') return inst;
-    const have = this.wrapped.get(inst as object);
-    if (have) return have as Modules[N];
-    let out: object;
-    if (name === 'scanner') out = this.wrapScanner(page, inst as scanner);
-    else if (name === 'aliPayPlus') out = this.wrapSignIn(inst as aliPayPlus);
-    else out = this.wrapShare(inst as moduleDemoNew);
-    this.wrapped.set(inst as object, out);
-    return out as Modules[N];
+  protected override adaptModule<N extends ModuleName>(page: PhonePage, name: N, inst: Modules[N]): Modules[N] {
+    if (name === 'scanner') return this.wrapScanner(page, inst as scanner) as Modules[N];
+    if (name === 'aliPayPlus') return this.wrapSignIn(inst as aliPayPlus) as Modules[N];
+    if (name === 'moduleDemoNew') return this.wrapShare(inst as moduleDemoNew) as Modules[N];
+    return inst;
   }
 
   /**

@@ -6,9 +6,19 @@ import type { HttpAnswer, HttpRequest, Offset, PhoneHost, PhonePage, PhoneWindow
 import type { HostPhone } from './phone';
 import { h, px, setStyle, widgetUrl } from './dom';
 import { pageUrl } from './options';
-import { watchPage } from './gestures';
+import { REFRESH_H, watchPage, type Timing } from './gestures';
 import { Overlays } from './overlays';
 import { Natives } from './natives';
+import { isMissingPage, missingPageHtml } from './missing';
+
+/** the frame's document, when it is of this origin */
+function readable(iframe: HTMLIFrameElement): Document | null {
+  try {
+    return iframe.contentDocument;
+  } catch {
+    return null;
+  }
+}
 
 export interface PageSlot {
   page: PhonePage;
@@ -31,14 +41,7 @@ export interface WindowSlot {
   groups: Map<string, { el: HTMLDivElement; track: HTMLDivElement; cells: HTMLDivElement[]; index: number }>;
 }
 
-export interface Timing {
-  id: number;
-  label: string;
-  file: string;
-  opened: number;
-  loaded?: number;
-  firstRender?: number;
-}
+export type { Timing } from './gestures';
 
 /** What the view needs from its device beside the model. */
 export interface ViewDevice {
@@ -50,7 +53,6 @@ export interface ViewDevice {
   readonly icon: string;
 }
 
-const REFRESH_H = 60;
 const TIMINGS_KEPT = 500;
 
 export class PhoneView implements PhoneHost {
@@ -146,7 +148,10 @@ export class PhoneView implements PhoneHost {
           const t = this.device.timings.get(page.id);
           if (t) t.loaded = performance.now();
           // a remote page never attaches; a package page that navigated attaches again
-          if (iframe.contentWindow && slot.attachedWin !== iframe.contentWindow) this.tryWatch(slot);
+          if (!page.remote && isMissingPage(readable(iframe))) {
+            iframe.dataset.missing = page.file;
+            iframe.srcdoc = missingPageHtml(page.file);
+          } else if (iframe.contentWindow && slot.attachedWin !== iframe.contentWindow) this.tryWatch(slot);
           resolve();
         },
         { once: true },
@@ -358,5 +363,3 @@ export class PhoneView implements PhoneHost {
     this.root.remove();
   }
 }
-
-export { REFRESH_H };

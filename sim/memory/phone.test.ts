@@ -3,6 +3,7 @@ import { probes } from './fixtures/probe';
 import { useProbePhone } from './fixtures/probePhone';
 import type { Build } from '../../runtime/boot';
 import type { OpenName } from '../../runtime/vo';
+import { ENGINE_ERROR } from '../../runtime/engine/errors';
 
 const start = useProbePhone();
 
@@ -185,6 +186,34 @@ describe('windows', () => {
   });
 });
 
+describe('what the app showed goes with it', () => {
+  it.each([
+    ['closed by a page, then started again', true],
+    ['started again while running', false],
+  ])('%s: no dialog, native view or progress box of the last run stays, and no answer reaches it', async (_label, closeFirst) => {
+    const phone = await start();
+    const page = await phone.open('probe', { winName: 'root' });
+    const answered = vi.fn();
+    page.engine.confirm({ title: '发现新版本', msg: '是否更新' }, answered);
+    page.engine.require('UIChatBox').open({}, () => undefined);
+    page.engine.showProgress({ title: '请求中' });
+    const stale = phone.openDialogs()[0];
+    if (closeFirst) {
+      page.engine.closeApp();
+      await phone.flush();
+      expect(phone.openDialogs()).toEqual([]);
+    }
+    const again = await phone.restart();
+    again.engine.alert({ msg: '新的' });
+    await phone.flush();
+    expect(phone.openDialogs().map((d) => d.msg)).toEqual(['新的']);
+    stale.answer(1);
+    await phone.flush();
+    expect([phone.modules.UIChatBox.box, phone.progress('root').shown]).toEqual([null, false]);
+    expect(answered).not.toHaveBeenCalled();
+  });
+});
+
 function pageFileOf(build: Build) {
   return build === 'dist' ? 'html/dist/probe.html' : 'html/probe.html';
 }
@@ -276,6 +305,38 @@ describe('requests', () => {
     page.engine.closeWin();
     await phone.release();
     expect(cb).not.toHaveBeenCalled();
+  });
+});
+
+describe('the request time-out', () => {
+  it.each([
+    ['the engine default', undefined, 30000],
+    ['its own, in seconds', 5, 5000],
+  ])('a reply that never comes: %s, then the error timedOut; the late reply is dropped', async (_label, timeout, ms) => {
+    vi.useFakeTimers();
+    const phone = await start();
+    const page = await phone.open('probe');
+    phone.holdReplies(true);
+    const got: unknown[] = [];
+    page.engine.ajax({ url: 'http://service.example/a', method: 'post', timeout }, (reply, err) => got.push(err ?? reply));
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(got).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(got).toEqual([{ code: ENGINE_ERROR.timedOut, msg: '请求超时' }]);
+    await phone.release();
+    expect(got).toHaveLength(1);
+  });
+
+  it('the page sees it as any failed request: its progress box goes and its callback hears the error', async () => {
+    vi.useFakeTimers();
+    const phone = await start();
+    const page = await phone.open('probe', { winName: 'w' });
+    phone.holdReplies(true);
+    const cb = vi.fn();
+    page.vo.ajax('/i/user/uinfo/checkMsg', {}, { isShowProgress: true }, cb);
+    expect(phone.progress('w')).toEqual({ shown: true, title: '请求中' });
+    await vi.advanceTimersByTimeAsync(30000);
+    expect([phone.progress('w').shown, cb.mock.calls]).toEqual([false, [[undefined, { code: ENGINE_ERROR.timedOut, msg: '请求超时' }]]]);
   });
 });
 

@@ -1,7 +1,7 @@
 // Bottom tab bar stand-in: items, badges and the selected item, for the host to draw.
 
-import type { NVTabBar, NVTabBarEvent, NVTabBarItem, NVTabBarOpenOptions } from '../../runtime/engine/modules/NVTabBar';
-import { ModuleModel, failure, type BaseKnobs, type ModuleContext } from './base';
+import type { NVTabBar, NVTabBarItem, NVTabBarOpenOptions } from '../../runtime/engine/modules/NVTabBar';
+import { NativeViewModel, type ModuleContext } from './base';
 
 export interface TabBarState {
   pageId: number;
@@ -14,42 +14,34 @@ export interface TabBarState {
   height: number;
 }
 
-export class NVTabBarModel extends ModuleModel<'NVTabBar'> {
-  bar: TabBarState | null = null;
-  private cb?: (ret: NVTabBarEvent | undefined) => void;
-  private ctx?: ModuleContext;
+export class NVTabBarModel extends NativeViewModel<'NVTabBar', TabBarState, NonNullable<Parameters<NVTabBar['open']>[1]>> {
+  constructor() { super('NVTabBar'); }
 
-  constructor() {
-    super('NVTabBar', { outcome: 'success', delay: 0 });
-  }
+  get bar(): TabBarState | null { return this.shown; }
 
   create(ctx: ModuleContext): NVTabBar {
     const m = this;
     return {
       open(opts, cb) {
-        m.record(ctx, 'open', opts);
-        if (m.knobs.outcome === 'fail') return m.later(ctx, () => cb?.(undefined, failure('标签栏打开失败')));
         const items = opts?.items ?? [];
-        m.bar = {
+        m.present(ctx, opts, cb, '标签栏打开失败', () => ({
           pageId: ctx.page.id, page: ctx.page.name, options: opts, items,
           badges: items.map(() => null), selected: opts?.selectedIndex ?? 0, height: opts?.styles?.h ?? 55,
-        };
-        m.cb = cb;
-        m.ctx = ctx;
-        m.changed();
-        m.later(ctx, () => cb?.({ eventType: 'show' }));
+        }));
       },
       setBadge(opts) {
         m.record(ctx, 'setBadge', opts);
-        if (!m.bar || opts?.index == null || opts.index < 0 || opts.index >= m.bar.badges.length) return;
+        const bar = m.bar;
+        if (!bar || opts?.index == null || opts.index < 0 || opts.index >= bar.badges.length) return;
         const has = opts.dot || (opts.badge !== undefined && opts.badge !== null && opts.badge !== '');
-        m.bar.badges[opts.index] = has ? { badge: opts.badge, dot: opts.dot } : null;
+        bar.badges[opts.index] = has ? { badge: opts.badge, dot: opts.dot } : null;
         m.changed();
       },
       setSelect(opts) {
         m.record(ctx, 'setSelect', opts);
-        if (!m.bar || opts?.index == null) return;
-        if (opts.selected !== false) m.bar.selected = opts.index;
+        const bar = m.bar;
+        if (!bar || opts?.index == null) return;
+        if (opts.selected !== false) bar.selected = opts.index;
         m.changed();
       },
     };
@@ -57,19 +49,10 @@ export class NVTabBarModel extends ModuleModel<'NVTabBar'> {
 
   /** a tap on an item: it becomes selected and the page hears the click */
   click(index: number): void {
-    if (!this.bar || !this.ctx || index < 0 || index >= this.bar.items.length) return;
-    this.bar.selected = index;
+    const bar = this.newest;
+    if (!bar?.state.items[index]) return;
+    bar.state.selected = index;
     this.changed();
-    const cb = this.cb;
-    this.ctx.answer(() => cb?.({ eventType: 'click', index }));
-  }
-
-  pageClosed(pageId: number): void {
-    if (this.bar?.pageId === pageId) {
-      this.bar = null;
-      this.cb = undefined;
-      this.ctx = undefined;
-      this.changed();
-    }
+    this.report(bar, { eventType: 'click', index });
   }
 }

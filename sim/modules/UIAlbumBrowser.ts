@@ -1,9 +1,7 @@
 // Album picker stand-in: answers the pictures in a knob, or waits for the host's picker when manual.
 
 import type { UIAlbumBrowser } from '../../runtime/engine/modules/UIAlbumBrowser';
-import { ModuleModel, failure, type BaseKnobs, type ModuleContext } from './base';
-
-type Report = Parameters<UIAlbumBrowser['open']>[1];
+import { NativeViewModel, failure, type BaseKnobs, type ModuleContext } from './base';
 
 export interface AlbumKnobs extends BaseKnobs {
   /** the pictures the user picks */
@@ -18,14 +16,12 @@ export interface PickerState {
   choices: string[];
 }
 
-export class UIAlbumBrowserModel extends ModuleModel<'UIAlbumBrowser', AlbumKnobs> {
-  picker: PickerState | null = null;
-  private cb?: Report;
-  private ctx?: ModuleContext;
-
+export class UIAlbumBrowserModel extends NativeViewModel<'UIAlbumBrowser', PickerState, Parameters<UIAlbumBrowser['open']>[1], AlbumKnobs> {
   constructor() {
     super('UIAlbumBrowser', { outcome: 'success', delay: 0, pick: ['fs://album/photo1.jpg'], manual: false });
   }
+
+  get picker(): PickerState | null { return this.shown; }
 
   create(ctx: ModuleContext): UIAlbumBrowser {
     const m = this;
@@ -34,10 +30,7 @@ export class UIAlbumBrowserModel extends ModuleModel<'UIAlbumBrowser', AlbumKnob
         m.record(ctx, 'open', opts);
         const max = opts?.max ?? 9;
         if (m.knobs.manual) {
-          m.picker = { pageId: ctx.page.id, max, choices: [...m.knobs.pick] };
-          m.cb = cb;
-          m.ctx = ctx;
-          m.changed();
+          m.openView(ctx, cb, () => ({ pageId: ctx.page.id, max, choices: [...m.knobs.pick] }));
           return;
         }
         const { outcome, pick } = m.knobs;
@@ -52,29 +45,16 @@ export class UIAlbumBrowserModel extends ModuleModel<'UIAlbumBrowser', AlbumKnob
 
   /** the host's picker: done with these pictures */
   confirm(paths: string[]): void {
-    const p = this.picker;
-    if (!p || !this.ctx) return;
-    const cb = this.cb;
-    const list = paths.slice(0, p.max).map((path) => ({ path }));
-    this.ctx.answer(() => cb?.({ eventType: 'confirm', list }));
-    this.shut();
+    const v = this.newest;
+    if (!v) return;
+    this.report(v, { eventType: 'confirm', list: paths.slice(0, v.state.max).map((path) => ({ path })) });
+    this.closeView(v.id);
   }
 
   cancel(): void {
-    if (!this.picker || !this.ctx) return;
-    const cb = this.cb;
-    this.ctx.answer(() => cb?.({ eventType: 'cancel', list: [] }));
-    this.shut();
-  }
-
-  private shut() {
-    this.picker = null;
-    this.cb = undefined;
-    this.ctx = undefined;
-    this.changed();
-  }
-
-  pageClosed(pageId: number): void {
-    if (this.picker?.pageId === pageId) this.shut();
+    const v = this.newest;
+    if (!v) return;
+    this.report(v, { eventType: 'cancel', list: [] });
+    this.closeView(v.id);
   }
 }

@@ -1,9 +1,7 @@
 // Chat box stand-in: open at the page's bottom until closed; the user's send reaches the page.
 
 import type { UIChatBox } from '../../runtime/engine/modules/UIChatBox';
-import { ModuleModel, failure, type BaseKnobs, type ModuleContext } from './base';
-
-type Report = Parameters<UIChatBox['open']>[1];
+import { NativeViewModel, type ModuleContext } from './base';
 
 export interface ChatBoxState {
   pageId: number;
@@ -11,56 +9,27 @@ export interface ChatBoxState {
   keyboard: boolean;
 }
 
-export class UIChatBoxModel extends ModuleModel<'UIChatBox'> {
-  box: ChatBoxState | null = null;
-  private cb?: Report;
-  private ctx?: ModuleContext;
+export class UIChatBoxModel extends NativeViewModel<'UIChatBox', ChatBoxState, Parameters<UIChatBox['open']>[1]> {
+  constructor() { super('UIChatBox'); }
 
-  constructor() {
-    super('UIChatBox', { outcome: 'success', delay: 0 });
-  }
+  get box(): ChatBoxState | null { return this.shown; }
 
   create(ctx: ModuleContext): UIChatBox {
-    const m = this;
     return {
-      open(opts, cb) {
-        m.record(ctx, 'open', opts);
-        if (m.knobs.outcome === 'fail') return m.later(ctx, () => cb(undefined, failure('输入框打开失败')));
-        m.box = { pageId: ctx.page.id, options: opts, keyboard: false };
-        m.cb = cb;
-        m.ctx = ctx;
-        m.changed();
-        m.later(ctx, () => cb({ eventType: 'show' }));
-      },
-      closeKeyboard() {
-        m.record(ctx, 'closeKeyboard');
-        if (m.box) {
-          m.box.keyboard = false;
-          m.changed();
+      open: (opts, cb) => this.present(ctx, opts, cb, '输入框打开失败', () => ({ pageId: ctx.page.id, options: opts, keyboard: false })),
+      closeKeyboard: () => {
+        this.record(ctx, 'closeKeyboard');
+        if (this.box) {
+          this.box.keyboard = false;
+          this.changed();
         }
       },
-      close() {
-        m.record(ctx, 'close');
-        m.shut();
-      },
+      close: () => this.closing(ctx),
     };
   }
 
   /** the user sends a text */
   send(msg: string): void {
-    if (!this.box || !this.ctx) return;
-    const cb = this.cb;
-    this.ctx.answer(() => cb?.({ eventType: 'send', msg }));
-  }
-
-  private shut() {
-    this.box = null;
-    this.cb = undefined;
-    this.ctx = undefined;
-    this.changed();
-  }
-
-  pageClosed(pageId: number): void {
-    if (this.box?.pageId === pageId) this.shut();
+    this.report(this.newest, { eventType: 'send', msg });
   }
 }

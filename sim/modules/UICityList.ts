@@ -1,7 +1,7 @@
 // City list stand-in: reads its resource through the host's loader and answers the city chosen.
 
 import type { UICityList } from '../../runtime/engine/modules/UICityList';
-import { ModuleModel, failure, type BaseKnobs, type ModuleContext } from './base';
+import { NativeViewModel, failure, type ModuleContext } from './base';
 
 /** A city of the list as the host shows it. */
 export interface CityEntry {
@@ -52,23 +52,18 @@ export function citiesOf(resource: unknown): CityEntry[] {
   return out;
 }
 
-type Report = Parameters<UICityList['open']>[1];
-
-export class UICityListModel extends ModuleModel<'UICityList'> {
-  list: CityListState | null = null;
-  private cb?: Report;
-  private ctx?: ModuleContext;
-
+export class UICityListModel extends NativeViewModel<'UICityList', CityListState, Parameters<UICityList['open']>[1]> {
   constructor(public loader: CityListLoader = () => SMALL_CITY_LIST) {
-    super('UICityList', { outcome: 'success', delay: 0 });
+    super('UICityList');
   }
+
+  get list(): CityListState | null { return this.shown; }
 
   create(ctx: ModuleContext): UICityList {
     const m = this;
     return {
       open(opts, cb) {
-        m.record(ctx, 'open', opts);
-        if (m.knobs.outcome === 'fail') return m.later(ctx, () => cb(undefined, failure('城市列表打开失败')));
+        if (!m.opening(ctx, opts, cb, '城市列表打开失败')) return;
         let got: Promise<unknown>;
         try {
           got = Promise.resolve(m.loader(opts?.resource ?? ''));
@@ -77,39 +72,22 @@ export class UICityListModel extends ModuleModel<'UICityList'> {
         }
         got.then(
           (resource) => {
-            m.list = { pageId: ctx.page.id, options: opts, resource, cities: citiesOf(resource) };
-            m.cb = cb;
-            m.ctx = ctx;
-            m.changed();
+            m.openView(ctx, cb, () => ({ pageId: ctx.page.id, options: opts, resource, cities: citiesOf(resource) }));
             m.later(ctx, () => cb({ eventType: 'show' }));
           },
           () => m.later(ctx, () => cb(undefined, failure('城市数据读取失败'))),
         );
       },
-      close() {
-        m.record(ctx, 'close');
-        m.shut();
-      },
+      close: () => m.closing(ctx),
     };
   }
 
   /** the user picks a city */
   choose(city: string, province?: string): void {
-    if (!this.list || !this.ctx) return;
-    const entry = this.list.cities.find((c) => c.city === city);
-    const cb = this.cb;
+    const v = this.newest;
+    if (!v) return;
+    const entry = v.state.cities.find((c) => c.city === city);
     const info = { city, ...(province ?? entry?.province ? { province: province ?? entry?.province } : {}) };
-    this.ctx.answer(() => cb?.({ eventType: 'selected', cityInfo: info }));
-  }
-
-  private shut() {
-    this.list = null;
-    this.cb = undefined;
-    this.ctx = undefined;
-    this.changed();
-  }
-
-  pageClosed(pageId: number): void {
-    if (this.list?.pageId === pageId) this.shut();
+    this.report(v, { eventType: 'selected', cityInfo: info });
   }
 }

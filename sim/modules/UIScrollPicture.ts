@@ -1,9 +1,7 @@
 // Carousel stand-in: the pictures and the one shown, for the host to draw and turn.
 
 import type { UIScrollPicture } from '../../runtime/engine/modules/UIScrollPicture';
-import { ModuleModel, failure, type BaseKnobs, type ModuleContext } from './base';
-
-type Report = Parameters<UIScrollPicture['open']>[1];
+import { NativeViewModel, type ModuleContext } from './base';
 
 export interface CarouselState {
   pageId: number;
@@ -12,31 +10,15 @@ export interface CarouselState {
   index: number;
 }
 
-export class UIScrollPictureModel extends ModuleModel<'UIScrollPicture'> {
-  carousel: CarouselState | null = null;
-  private cb?: Report;
-  private ctx?: ModuleContext;
+export class UIScrollPictureModel extends NativeViewModel<'UIScrollPicture', CarouselState, NonNullable<Parameters<UIScrollPicture['open']>[1]>> {
+  constructor() { super('UIScrollPicture'); }
 
-  constructor() {
-    super('UIScrollPicture', { outcome: 'success', delay: 0 });
-  }
+  get carousel(): CarouselState | null { return this.shown; }
 
   create(ctx: ModuleContext): UIScrollPicture {
-    const m = this;
     return {
-      open(opts, cb) {
-        m.record(ctx, 'open', opts);
-        if (m.knobs.outcome === 'fail') return m.later(ctx, () => cb?.(undefined, failure('轮播图打开失败')));
-        m.carousel = { pageId: ctx.page.id, options: opts, paths: [...(opts?.data?.paths ?? [])], index: 0 };
-        m.cb = cb;
-        m.ctx = ctx;
-        m.changed();
-        m.later(ctx, () => cb?.({ eventType: 'show' }));
-      },
-      close() {
-        m.record(ctx, 'close');
-        m.shut();
-      },
+      open: (opts, cb) => this.present(ctx, opts, cb, '轮播图打开失败', () => ({ pageId: ctx.page.id, options: opts, paths: [...(opts?.data?.paths ?? [])], index: 0 })),
+      close: () => this.closing(ctx),
     };
   }
 
@@ -49,20 +31,7 @@ export class UIScrollPictureModel extends ModuleModel<'UIScrollPicture'> {
   }
 
   tap(): void {
-    if (!this.carousel || !this.ctx) return;
-    const cb = this.cb;
-    const index = this.carousel.index;
-    this.ctx.answer(() => cb?.({ eventType: 'click', index }));
-  }
-
-  private shut() {
-    this.carousel = null;
-    this.cb = undefined;
-    this.ctx = undefined;
-    this.changed();
-  }
-
-  pageClosed(pageId: number): void {
-    if (this.carousel?.pageId === pageId) this.shut();
+    const v = this.newest;
+    if (v) this.report(v, { eventType: 'click', index: v.state.index });
   }
 }

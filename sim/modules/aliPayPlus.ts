@@ -1,9 +1,19 @@
-// Payment provider stand-in: the sign-in answers for one of the two test accounts, or a refusal.
+// Payment provider stand-in: the sign-in answers for one of the stand-in service's seeded
+// accounts (the two consumers and the staff member), or a refusal.
 
 import type { aliPayPlus, AuthResult } from '../../runtime/engine/modules/aliPayPlus';
+import { ACCOUNTS } from '../service/fixtures/accounts';
 import { ModuleModel, failure, type BaseKnobs, type ModuleContext } from './base';
 
-export const TEST_ACCOUNTS = ['2088000000000101', '2088000000000102'] as const;
+/** The provider user ids that can sign in. */
+export const TEST_ACCOUNTS: readonly string[] = ACCOUNTS.map((a) => a.userId);
+
+/** How the panel names a sign-in answer: the account and what sort of user it is. */
+export function accountLabel(userId: string): string {
+  const a = ACCOUNTS.find((x) => x.userId === userId);
+  if (!a) return userId;
+  return `${a.userId} ${a.nickname} (${a.role === 'staff' ? 'staff member' : a.realName ? 'full name' : 'no full name'})`;
+}
 
 export interface AliPayKnobs extends BaseKnobs {
   /** which test account signs in, or "refuse" */

@@ -3,6 +3,7 @@ import { Phone } from '../core/phone';
 import type { PhonePage } from '../core/types';
 import { haversine, places } from './bMap/gazetteer';
 import { SMALL_CITY_LIST } from './UICityList';
+import { TEST_ACCOUNTS, accountLabel } from './aliPayPlus';
 
 /** A phone with no screen: pages have no content, which is all a module needs. */
 function bare() {
@@ -101,9 +102,18 @@ describe('bMap', () => {
 });
 
 describe('aliPayPlus', () => {
+  it('offers every seeded account, the staff member too, each named for the panel', () => {
+    expect(TEST_ACCOUNTS.map(accountLabel)).toEqual([
+      '2088000000000101 晓明 (full name)',
+      '2088000000000102 阿芳 (no full name)',
+      '2088000000000201 阿强 (staff member)',
+    ]);
+  });
+
   it.each([
     ['2088000000000101', 9000],
     ['2088000000000102', 9000],
+    ['2088000000000201', 9000],
     ['refuse', 6001],
   ])('auth for %s answers %i', async (account, status) => {
     const { phone, page } = bare();
@@ -214,6 +224,42 @@ describe('native views', () => {
     await settle();
     expect(sent).toEqual([{ eventType: 'show' }]);
     expect(phone.modules.UIChatBox.box).toBeNull();
+  });
+
+  // each model: how a page opens its view, where the host reads what is open, whether the fail
+  // knob refuses the open (the manual album picker waits for the user instead), one view or many
+  type Open = (page: PhonePage, cb: (r: unknown, e?: unknown) => void) => void;
+  const one = <T>(v: T | null) => (v ? [v] : []);
+  const views: Array<[string, Open, (phone: Phone) => Array<{ pageId: number }>, boolean, boolean]> = [
+    ['NVTabBar', (p, cb) => p.engine.require('NVTabBar').open({ items: [{}] }, cb), (ph) => one(ph.modules.NVTabBar.bar), true, false],
+    ['UIInput', (p, cb) => p.engine.require('UIInput').open({ rect: {} }, cb), (ph) => [...ph.modules.UIInput.inputs.values()], true, true],
+    ['UICityList', (p, cb) => p.engine.require('UICityList').open({ rect: {}, resource: 'r' }, cb), (ph) => one(ph.modules.UICityList.list), true, false],
+    ['UIChatBox', (p, cb) => p.engine.require('UIChatBox').open({}, cb), (ph) => one(ph.modules.UIChatBox.box), true, false],
+    ['UIScrollPicture', (p, cb) => p.engine.require('UIScrollPicture').open({ rect: {}, data: { paths: ['a'] } }, cb), (ph) => one(ph.modules.UIScrollPicture.carousel), true, false],
+    ['photoBrowser', (p, cb) => p.engine.require('photoBrowser').open({ images: ['a'] }, cb), (ph) => one(ph.modules.photoBrowser.browser), true, false],
+    ['UIAlbumBrowser', (p, cb) => p.engine.require('UIAlbumBrowser').open({ max: 1 }, cb), (ph) => one(ph.modules.UIAlbumBrowser.picker), false, false],
+  ];
+
+  it.each(views)('%s: the view is its page\'s, refused on the fail knob, replaced by a later open (unless many), gone with its page', async (name, open, shown, refuses, many) => {
+    const { phone } = bare();
+    phone.modules.UIAlbumBrowser.knobs.manual = true;
+    const model = (phone.modules as unknown as Record<string, { knobs: { outcome: string } }>)[name];
+    const [a, b] = ['a', 'b'].map((w) => phone.openWindow({ name: w, url: '/html/' + w + '.html' })!.page);
+    if (refuses) {
+      model.knobs.outcome = 'fail';
+      const got: unknown[] = [];
+      open(a, (r, e) => got.push(e ?? r));
+      await settle();
+      expect([shown(phone), got]).toEqual([[], [{ code: 1, msg: expect.any(String) }]]);
+      model.knobs.outcome = 'success';
+    }
+    open(a, () => undefined);
+    open(b, () => undefined);
+    await settle();
+    expect(shown(phone).map((v) => v.pageId)).toEqual(many ? [a.id, b.id] : [b.id]);
+    phone.closeWindow('b');
+    await settle();
+    expect(shown(phone).map((v) => v.pageId)).toEqual(many ? [a.id] : []);
   });
 
   it('an unknown module fails loudly', () => {

@@ -54,7 +54,7 @@ export function createModuleModels(opts: ModuleModelOptions = {}): ModuleModels 
 
 export { NVTabBarModel, BMapModel, AliPayPlusModel, MamModel, ScannerModel, PhotoBrowserModel, UICityListModel, UIInputModel, UIChatBoxModel, UIScrollPictureModel, UIAlbumBrowserModel, ModuleDemoNewModel };
 export type { Outcome, BaseKnobs, ModuleContext, ModuleCall } from './base';
-export { TEST_ACCOUNTS, authAnswer } from './aliPayPlus';
+export { TEST_ACCOUNTS, accountLabel, authAnswer } from './aliPayPlus';
 export { DEFAULT_POSITION, POSITION_PRESETS } from './bMap/index';
 export { SMALL_CITY_LIST, citiesOf } from './UICityList';
 export { NO_UPDATE } from './mam';

@@ -1,0 +1,12 @@
+export type Sources = Map<string, string>;
+export declare const repo: string;
+export declare const APP_DIRS: string[];
+export declare function isTest(file: string): boolean;
+export declare function readSources(dirs: string[], root?: string): Sources;
+export declare function readRepo(root?: string): Sources;
+export declare function specifiers(text: string, opts?: { values?: boolean }): string[];
+export declare function target(from: string, spec: string, known?: Sources): string | undefined;
+export declare function importGraph(sources: Sources, opts?: { values?: boolean }): Map<string, string[]>;
+export declare function testKits(sources: Sources, appDirs?: string[]): Set<string>;
+export declare function simImports(sources: Sources, appDirs?: string[]): Array<{ file: string; spec: string }>;
+export declare function importCycles(sources: Sources): string[][];
