@@ -39,8 +39,7 @@ export function expired(msg = '登录信息已过期，请重新登录'): never 
 }
 
 function tokenOf(ctx: Ctx): string {
-  const t = ctx.body?.token;
-  return typeof t === 'string' ? t.trim() : '';
+  return text(ctx.body, 'token', 200);
 }
 
 /** The calling user, by `token` alone; none without a token; an unknown token is an expired login. */
@@ -48,7 +47,7 @@ export function callerOf(ctx: Ctx): User | undefined {
   const token = tokenOf(ctx);
   if (!token) return undefined;
   if (ctx.store.expiredTokens.has(token)) expired();
-  const user = ctx.store.users.find((u) => u.token === token);
+  const user = ctx.store.users.find((u) => u.token === token || u.earlierTokens?.includes(token));
   if (!user) expired();
   return user;
 }
@@ -89,6 +88,40 @@ export function userPosition(u: User | undefined): Position {
   return u && typeof u.lon === 'number' && typeof u.lat === 'number' ? { lon: u.lon, lat: u.lat } : undefined;
 }
 
-export function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v).trim();
+/** Code 0 for a field of the wrong kind (a record, a list or a flag where a text or number goes). */
+export function badField(key: string): never {
+  refuse(`请求参数${key}格式有误`);
+}
+
+/**
+ * A text field of a record: a string (trimmed) or a finite number; '' when absent or null. Anything
+ * else is refused, so a record or a list never turns into "[object Object]" or "a,b". A text
+ * longer than `max` is refused too; fields a person types carry their own readable limit.
+ */
+export function text(rec: Rec | undefined, key: string, max = 200): string {
+  const v = rec && Object.hasOwn(rec, key) ? rec[key] : undefined;
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') {
+    const t = v.trim();
+    if (t.length > max) refuse(`请求参数${key}过长`);
+    return t;
+  }
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  badField(key);
+}
+
+/** The first of several names a field goes by that is present (`auth_code` or `code`). */
+export function textOfAny(rec: Rec, keys: string[], max = 200): string {
+  const key = keys.find((k) => Object.hasOwn(rec, k) && rec[k] !== undefined && rec[k] !== null);
+  return key ? text(rec, key, max) : '';
+}
+
+/** A flag field: true, "true" or 1. */
+export function flag(rec: Rec, key: string): boolean {
+  const v = rec[key];
+  return v === true || v === 'true' || v === 1 || v === '1';
+}
+
+export function isRecord(v: unknown): v is Rec {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
 }

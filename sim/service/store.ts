@@ -79,6 +79,8 @@ export interface Rated { _id: string; shopID: string; userID: string; content: s
 export interface User {
   _id: string;
   token: string | null;
+  /** tokens of earlier sign-ins that still work, oldest first */
+  earlierTokens?: string[];
   userId: string;
   nickname: string;
   img: string;
@@ -205,6 +207,8 @@ export interface Store {
   update: UpdateFeed;
   /** launcher presence: provider user id -> last position */
   presence: Map<string, { lat?: number; lon?: number; at: number }>;
+  /** share pictures handed out: address handle -> picture key ("hc-…") */
+  shareHandles: Map<string, string>;
 }
 
 const PREFIX: Record<string, string> = {
@@ -231,6 +235,14 @@ export function newShareCode(store: Store): string {
   for (;;) {
     const code = String(100000 + (randomBytes(4).readUInt32BE(0) % 900000));
     if (!taken.has(code)) return code;
+  }
+}
+
+/** Drops the oldest entries (in insertion order) of a map past `max`. */
+export function capMap<K, V>(map: Map<K, V>, max: number): void {
+  for (const key of map.keys()) {
+    if (map.size <= max) return;
+    map.delete(key);
   }
 }
 

@@ -7,8 +7,8 @@ import { couponOfShop, couponView, distanceKm, ratedView, shopDetail, shopRow, t
 
 /** Region of a list body: the city when one is given, else the province. */
 function inRegion(body: Rec, place: { province: string; city: string }): boolean {
-  const city = text(body.city);
-  const province = text(body.province);
+  const city = text(body, 'city');
+  const province = text(body, 'province');
   if (city) return sameRegion(place.city, city);
   if (province) return sameRegion(place.province, province);
   return true;
@@ -57,7 +57,7 @@ function shopsList(ctx: Ctx) {
   let shops = applyFilters(store.shops, body).filter((s) => inRegion(body, s));
   const radius = numberOf(body.distance);
   if (radius !== undefined && radius > 0 && pos) shops = shops.filter((s) => (distanceKm(s, pos) ?? Infinity) <= radius);
-  shops = sortShops(store, shops, text(body.sort), pos);
+  shops = sortShops(store, shops, text(body, 'sort'), pos);
   return ok(listReply(pageOf(shops, body, 10).map((s) => shopRow(store, s, pos))));
 }
 
@@ -81,7 +81,7 @@ function shopsTjlist(ctx: Ctx) {
 }
 
 function shopOf(ctx: Ctx, key = 'shopid'): Shop {
-  const id = text(ctx.body[key]);
+  const id = text(ctx.body, key);
   const shop = id ? ctx.store.shops.find((s) => s._id === id) : undefined;
   if (!shop) refuse('商家不存在');
   return shop;
@@ -107,7 +107,7 @@ function couponInfo(ctx: Ctx) {
 function earlierCouponList(ctx: Ctx) {
   callerOf(ctx);
   const rows = applyFilters(ctx.store.coupons, ctx.body);
-  if (text(ctx.body['search$$number$$excat']) && !rows.length) refuse('优惠券不存在');
+  if (text(ctx.body, 'search$$number$$excat') && !rows.length) refuse('优惠券不存在');
   return ok(listReply(pageOf(rows, ctx.body).map(couponView)));
 }
 
@@ -140,7 +140,7 @@ function earlierShopsList(ctx: Ctx) {
     };
   });
   const filterBody = { ...body };
-  const region = text(body['search$$region2$$all']);
+  const region = text(body, 'search$$region2$$all');
   if (region) filterBody['search$$region2$$all'] = region.replace(/市$/, '');
   return ok(listReply(pageOf(applyFilters(view, filterBody), body, 10)));
 }
