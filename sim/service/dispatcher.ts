@@ -185,6 +185,8 @@ export function createService(opts: ServiceOptions = {}) {
 
   return {
     dispatch,
+    /** every path the service answers (the share picture paths aside) */
+    paths: Object.keys(routes),
     store,
     reset,
     setBaseUrl(url: string) {
