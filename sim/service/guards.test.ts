@@ -207,7 +207,7 @@ describe('share pictures', () => {
     const alone: number[] = [];
     for (let i = 0; i < 6; i++) alone.push(await list());
 
-    // twelve keys not drawn yet, fetched by ten clients at once
+    // twelve keys not drawn yet, fetched by twenty clients at once
     const keys = [1, 2, 3, 4].flatMap((layout) => ['cp0001', 'cp0002', 'cp0003'].map((c) => `/hc-${layout}-${c}-us0101`));
     const urls = await Promise.all(keys.map(async (k) => server.url + '/' + (await post(k, { token: T1 })).json.url));
     let drawnAt = 0;

@@ -120,7 +120,7 @@ function typeChanges(before: Map<string, Record<string, unknown>>, store: Store)
   return out;
 }
 
-const ODD = [{ toString: 1 }, { valueOf: 1, toString: 1 }, { _id: { toString: 1 } }, [], ['a', 'b'], true, false, null, '0x10', '1e3', '-1', '', ' ', 'x'.repeat(2000), { $gt: '' }];
+const ODD: unknown[] = [{ toString: 1 }, { valueOf: 1, toString: 1 }, { _id: { toString: 1 } }, [], ['a', 'b'], true, false, null, '0x10', '1e3', '-1', '', ' ', 'x'.repeat(2000), { $gt: '' }];
 const anyValue = fc.oneof(fc.constantFrom(...ODD), fc.jsonValue({ maxDepth: 2 }));
 const EXTRA_FIELDS = ['token', 'page', 'size', 'limit', 'search$$title$$all', 'search$$_id$$in', '__proto__', 'constructor', 'toString'];
 const textLike = (v: unknown) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));

@@ -7,12 +7,12 @@ import { Resvg } from '@resvg/resvg-js';
 const { fontFiles, loadSystemFonts } = workerData;
 const font = { loadSystemFonts, fontFiles, defaultFontFamily: 'DejaVu Sans' };
 
-parentPort.on('message', ({ id, svg, width }) => {
+parentPort.on('message', ({ svg, width }) => {
   try {
     const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font }).render().asPng();
     const bytes = new Uint8Array(png); // a copy of its own, so it can move to the main thread
-    parentPort.postMessage({ id, png: bytes }, [bytes.buffer]);
+    parentPort.postMessage({ png: bytes }, [bytes.buffer]);
   } catch (e) {
-    parentPort.postMessage({ id, error: String((e && e.message) || e) });
+    parentPort.postMessage({ error: String((e && e.message) || e) });
   }
 });

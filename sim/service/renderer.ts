@@ -19,49 +19,75 @@ function fonts(): { fontFiles: string[]; loadSystemFonts: boolean } {
 }
 
 export interface Renderer {
-  /** PNG bytes of an SVG text at a width */
-  render(svg: string, width: number): Promise<Buffer>;
+  /**
+   * PNG bytes of an SVG text at a width. The text may come as a function: it is then made only
+   * when the worker is ready for it, so a burst of pictures costs the event loop one small piece
+   * of work at a time, not all of them at once.
+   */
+  render(svg: string | (() => string), width: number): Promise<Buffer>;
   close(): Promise<void>;
 }
 
+interface Job {
+  svg: string | (() => string);
+  width: number;
+  resolve: (b: Buffer) => void;
+  reject: (e: Error) => void;
+}
+
+/** One worker, one picture at a time; the others wait their turn here. */
 export function createRenderer(): Renderer {
   let worker: Worker | undefined;
-  let seq = 0;
-  const waiting = new Map<number, { resolve: (b: Buffer) => void; reject: (e: Error) => void }>();
-  const fail = (e: Error) => {
-    for (const w of waiting.values()) w.reject(e);
-    waiting.clear();
-    worker = undefined;
+  let current: Job | undefined;
+  const queue: Job[] = [];
+  const next = () => {
+    while (!current && queue.length) {
+      const job = queue.shift()!;
+      let svg: string;
+      try {
+        svg = typeof job.svg === 'function' ? job.svg() : job.svg;
+      } catch (e) {
+        job.reject(e as Error);
+        continue;
+      }
+      current = job;
+      worker ??= start();
+      worker.postMessage({ svg, width: job.width });
+    }
+  };
+  const settle = (fn: (job: Job) => void) => {
+    const job = current;
+    current = undefined;
+    if (job) fn(job);
+    next();
   };
   const start = () => {
     const w = new Worker(new URL('./render-worker.mjs', import.meta.url), { workerData: fonts() });
     w.unref();
-    w.on('message', (m: { id: number; png?: Uint8Array; error?: string }) => {
-      const entry = waiting.get(m.id);
-      if (!entry) return;
-      waiting.delete(m.id);
-      if (m.png) entry.resolve(Buffer.from(m.png.buffer, m.png.byteOffset, m.png.byteLength));
-      else entry.reject(new Error(m.error ?? 'render failed'));
-    });
-    w.on('error', fail);
-    w.on('exit', () => {
-      if (worker === w) fail(new Error('renderer stopped'));
-    });
+    w.on('message', (m: { png?: Uint8Array; error?: string }) =>
+      settle((job) => (m.png ? job.resolve(Buffer.from(m.png.buffer, m.png.byteOffset, m.png.byteLength)) : job.reject(new Error(m.error ?? 'render failed')))),
+    );
+    const lost = (e: Error) => {
+      if (worker !== w) return;
+      worker = undefined;
+      settle((job) => job.reject(e));
+    };
+    w.on('error', lost);
+    w.on('exit', () => lost(new Error('renderer stopped')));
     return w;
   };
   return {
     render(svg, width) {
-      worker ??= start();
-      const id = ++seq;
-      const w = worker;
       return new Promise((resolve, reject) => {
-        waiting.set(id, { resolve, reject });
-        w.postMessage({ id, svg, width });
+        queue.push({ svg, width, resolve, reject });
+        next();
       });
     },
     async close() {
       const w = worker;
       worker = undefined;
+      for (const job of [...(current ? [current] : []), ...queue.splice(0)]) job.reject(new Error('renderer closed'));
+      current = undefined;
       await w?.terminate();
     },
   };

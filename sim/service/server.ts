@@ -200,7 +200,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const key = handle && service.shareKeyOf(handle);
     const card = key ? service.shareCard(key) : { error: '分享图片不存在' };
     if ('error' in card) return reply.code(404).send({ code: 0, msg: card.error });
-    return png(reply, await pictures.get(handle!, () => renderer.render(shareCardSvg(store, card), 750)));
+    return png(reply, await pictures.get(handle!, () => renderer.render(() => shareCardSvg(store, card), 750)));
   });
   app.get('/static/*', async (req, reply) => {
     const p = '/static/' + ((req.params as Record<string, string>)['*'] ?? '');

@@ -24,10 +24,23 @@ function adRows(store: Store) {
   return store.ads.map(({ _id, type, imgs, shopID, shopName, cate1, province, city }) => ({ _id, type, imgs, shopID, shopName, cate1, province, city }));
 }
 
+/** Adverts of a type one row of the screens holds: shop and category adverts two, a banner one. */
+const PER_ROW: Record<string, number> = { 商家广告: 2, 分类广告: 2, 首页广告: 1 };
+
+/**
+ * The adverts of a region. A `limit` counts rows of the screen for each type, so the home
+ * screen's `limit` 2 gives two rows of shop adverts and two banners, and the category window's
+ * `limit` 1 one row of two adverts; `size` and `page` page the rows as they are.
+ */
 function adsList(ctx: Ctx) {
   callerOf(ctx);
-  const rows = applyFilters(adRows(ctx.store), ctx.body).filter((a) => inRegion(ctx.body, a));
-  return ok(listReply(pageOf(rows, ctx.body)));
+  const { body } = ctx;
+  const rows = applyFilters(adRows(ctx.store), body).filter((a) => inRegion(body, a));
+  const limit = numberOf(body.limit);
+  if (body.size !== undefined || body.page !== undefined || limit === undefined || limit < 1) return ok(listReply(pageOf(rows, body)));
+  const taken: Record<string, number> = {};
+  const kept = rows.filter((a) => (taken[a.type] = (taken[a.type] ?? 0) + 1) <= Math.floor(limit) * (PER_ROW[a.type] ?? 1));
+  return ok(listReply(kept));
 }
 
 function earlierAdsList(ctx: Ctx) {
