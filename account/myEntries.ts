@@ -1,12 +1,13 @@
 // The my tab's menu.
 
+import type { OpenName } from '../runtime/vo';
 import { icons } from './icons';
 
 export interface Entry {
   img: string;
   title: string;
   /** a window name, or an action code: `checkV` (version check), `allName` (full-name edit) */
-  type: string;
+  type: OpenName | 'checkV' | 'allName';
   data?: unknown;
 }
 

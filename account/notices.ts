@@ -1,13 +1,13 @@
 // The user's notices as the messages tab lists them.
 
+import type { Notice, ShopRef } from '../runtime/contracts/records';
+
+export type { Notice } from '../runtime/contracts/records';
+
 /** Notice tab 0 and notice tab 1; also the list filter of each. */
 export const NOTICE_KINDS = ['Vobvob券', '我的返现'] as const;
 
-export interface Notice {
-  _id: string;
-  title: string;
-  /** the notice's shop, filled in by the service */
-  shopID?: { title?: string; labelImg?: string[] } | null;
-  createTime?: string;
-  content?: string;
+/** The notice's shop as the service fills it in; the earlier build sends only its id. */
+export function noticeShop(item: Notice): ShopRef | undefined {
+  return item.shopID && typeof item.shopID === 'object' ? item.shopID : undefined;
 }

@@ -1,13 +1,15 @@
 // Places: the stored `address` record, positions taken from a chosen place, distances.
 
-import type { LonLat, Poi, ReverseGeocode } from '../runtime/engine/modules/bMap';
+import type { LonLat } from '../runtime/engine/modules/bMap';
+import type { Where } from '../runtime/contracts/paths';
+import type { StoredAddress } from '../runtime/contracts/prefs';
 
-export type StoredAddress = Partial<ReverseGeocode> & { poiList?: Poi[] };
+export type { StoredAddress } from '../runtime/contracts/prefs';
 
 /** What the shop lists send of the stored place. */
-export function regionFields(addr: StoredAddress | undefined, withPosition = true): Record<string, unknown> {
+export function regionFields(addr: StoredAddress | undefined, withPosition = true): Where {
   if (!addr) return {};
-  const out: Record<string, unknown> = { province: addr.province, city: addr.city };
+  const out: Where = { province: addr.province, city: addr.city };
   if (withPosition) {
     out.lon = addr.lon;
     out.lat = addr.lat;

@@ -3,7 +3,7 @@
 import { createApp, inject, type App, type Component, type InjectionKey } from 'vue';
 import type { Engine } from './engine/types';
 import { connect } from './engine/connect';
-import { createVo, type Vo, type VoOptions } from './vo';
+import { createVo, voFits, type VoForm, type VoOf, type VoOptions } from './vo';
 
 export type Build = 'current' | 'dist';
 
@@ -15,9 +15,9 @@ export interface PageOptions {
   vo?: VoOptions;
 }
 
-export interface PageContext {
+export interface PageContext<F extends VoForm = VoForm> {
   engine: Engine;
-  vo: Vo;
+  vo: VoOf<F>;
   pageParam: any;
   build: Build;
   form: string;
@@ -25,16 +25,18 @@ export interface PageContext {
 
 const PAGE: InjectionKey<PageContext> = Symbol('page');
 
-/** The page's engine, `$vo` and page parameter. */
-export function usePage(): PageContext {
+/** The page's engine, `$vo` and page parameter; `form` is the `$vo` form the screen is written for. */
+export function usePage<F extends VoForm = 'current'>(form?: F): PageContext<F> {
   const ctx = inject(PAGE);
   if (!ctx) throw new Error('usePage() outside a started page');
-  return ctx;
+  const want: VoForm = form ?? 'current';
+  if (!voFits(ctx.vo.form, want)) throw new Error(`the screen needs the ${want} form of $vo; this page carries the ${ctx.vo.form} form`);
+  return ctx as PageContext<F>;
 }
 
 /** Mounts a screen on `el` for an engine that is ready. The in-memory phone calls this directly. */
 export function startPage(component: Component, engine: Engine, el: Element, opts: PageOptions = {}): { app: App; ctx: PageContext } {
-  const vo = createVo(engine, opts.vo ?? { form: 'current' });
+  const vo = createVo<VoForm>(engine, opts.vo ?? { form: 'current' });
   const ctx: PageContext = { engine, vo, pageParam: engine.pageParam, build: opts.build ?? 'current', form: opts.form ?? 'main' };
   const app = createApp(component);
   app.provide(PAGE, ctx);

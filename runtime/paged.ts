@@ -4,13 +4,14 @@
 import { reactive } from 'vue';
 import type { Engine } from './engine/types';
 import type { Reply, Vo } from './vo';
+import type { BodyOf, ContentOf, ListPath, RowOf } from './contracts/paths';
 import { checkReply } from './reply';
 
 export type LoadMode = 'first' | 'more';
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<P extends ListPath = ListPath, T = RowOf<P>> {
   /** service path of the list */
-  path: string;
+  path: P;
   /** records per page */
   size?: number;
   /** the request field that carries the page number */
@@ -18,11 +19,11 @@ export interface PagedListOptions<T> {
   /** scroll paging asks only while `page` is below this (home and category lists: 3) */
   maxPages?: number;
   /** the screen's filters, read at each load */
-  body?: () => Record<string, unknown>;
+  body?: () => Omit<BodyOf<P>, 'size' | 'page'>;
   /** rows as the screen keeps them (pictures, skipped rows) */
-  mapRows?: (rows: any[]) => T[];
+  mapRows?: (rows: RowOf<P>[]) => T[];
   /** when the list is all loaded; default: the reply has no rows */
-  isEnd?: (content: any, rows: any[]) => boolean;
+  isEnd?: (content: ContentOf<P>, rows: RowOf<P>[]) => boolean;
   /** scroll paging allowed now (for instance only while a tab is shown) */
   canPage?: () => boolean;
   /** keep `loading` while a next page is fetched (the home list's marker) */
@@ -32,7 +33,7 @@ export interface PagedListOptions<T> {
   /** request options: polls pass isShowProgress false */
   showProgress?: boolean;
   /** after each successful load */
-  onLoaded?: (mode: LoadMode, content: any) => void;
+  onLoaded?: (mode: LoadMode, content: ContentOf<P>) => void;
 }
 
 export interface PagedList<T> {
@@ -48,7 +49,7 @@ export interface PagedList<T> {
   load(mode: LoadMode): void;
 }
 
-export function createPagedList<T = any>(vo: Vo, opts: PagedListOptions<T>): PagedList<T> {
+export function createPagedList<P extends ListPath, T = RowOf<P>>(vo: Vo, opts: PagedListOptions<P, T>): PagedList<T> {
   const size = opts.size ?? 10;
   const pageField = opts.pageField ?? 'page';
   // Each load gets a number; a reply to a load that a later reload overtook is dropped.
@@ -83,17 +84,17 @@ export function createPagedList<T = any>(vo: Vo, opts: PagedListOptions<T>): Pag
       const mine = mode === 'first' ? ++generation : generation;
       inFlight = true;
       const page = list.page;
-      const data: Record<string, unknown> = { ...(opts.body?.() ?? {}), size, [pageField]: page };
-      const sent = vo.ajax(path(), data, { isShowProgress: opts.showProgress ?? true }, (reply: Reply | undefined, err) => {
+      const data = { ...(opts.body?.() ?? {}), size, [pageField]: page } as BodyOf<P>;
+      const sent = vo.ajax<ListPath>(path(), data, { isShowProgress: opts.showProgress ?? true }, (reply, err) => {
         if (mine !== generation) return;
         inFlight = false;
-        const ok = checkReply(vo, reply, err, (content: any) => {
-          const raw: any[] = content?.rows ?? [];
-          const rows = opts.mapRows ? opts.mapRows(raw) : (raw as T[]);
-          if (mode === 'more') list.rows.push(...(rows as any[]));
+        const ok = checkReply(vo, reply as Reply<ContentOf<P>> | undefined, err, (content) => {
+          const raw: RowOf<P>[] = (content as { rows?: RowOf<P>[] } | undefined)?.rows ?? [];
+          const rows = opts.mapRows ? opts.mapRows(raw) : (raw as unknown as T[]);
+          if (mode === 'more') list.rows.push(...rows);
           else {
             list.alldata = false;
-            list.rows = rows as any;
+            list.rows = rows;
           }
           if (opts.isEnd ? opts.isEnd(content, raw) : raw.length === 0) list.alldata = true;
           lastLoaded = page;

@@ -1,6 +1,7 @@
 // The one way a page treats a service reply.
 
 import type { EngineError } from './engine/types';
+import type { FilterKey } from './contracts/paths';
 import type { Reply, Vo } from './vo';
 
 export function isOk(reply: Reply | undefined): boolean {
@@ -8,7 +9,7 @@ export function isOk(reply: Reply | undefined): boolean {
 }
 
 /** Transport error: "网络请求错误"; a code other than 1: its msg for 5000 ms; else the content. */
-export function checkReply<T = any>(
+export function checkReply<T>(
   vo: Pick<Vo, 'toast'>,
   reply: Reply<T> | undefined,
   err: EngineError | undefined,
@@ -27,8 +28,8 @@ export function checkReply<T = any>(
 }
 
 /** The list filter key: "search$$" + field + "$$" + operator. */
-export function filterKey(field: string, op: 'excat' | 'all' | 'in'): string {
-  return 'search$$' + field + '$$' + op;
+export function filterKey(field: string, op: 'excat' | 'all' | 'in'): FilterKey {
+  return ('search$$' + field + '$$' + op) as FilterKey;
 }
 
 /** A server-relative picture: base address + the first path of a list. */

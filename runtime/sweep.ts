@@ -30,7 +30,7 @@ export function handleQrText(host: SweepHost, text: string): void {
     case 'empty':
       return;
     case 'staff': {
-      const user = vo.getStorage<UserInfo>('userinfo');
+      const user = vo.getStorage('userinfo');
       vo.ajax('/musers/zfblogin', { shopid: qr.shopid, userId: user?.userId }, (reply, err) => {
         checkReply(vo, reply, err, (content) => {
           vo.setStorage('shopworker', content);

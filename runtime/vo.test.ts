@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PhoneOptions } from '../sim/memory/index';
 import { probes } from '../sim/memory/fixtures/probe';
 import { okRouter, useProbePhone } from '../sim/memory/fixtures/probePhone';
-import { createVo, SIGN_IN_AGAIN } from './vo';
+import { createVo, SIGN_IN_AGAIN, voFits, type OpenName, type Vo, type VoForm, type VoOf } from './vo';
 import { checkReply } from './reply';
 
 const user = { _id: 'u1', token: 't1', nickname: '小王' };
@@ -13,8 +13,16 @@ const startPhone = useProbePhone();
 async function probe(opts: PhoneOptions = {}, pageParam: unknown = {}, build: 'current' | 'dist' = 'current') {
   const phone = await startPhone(opts);
   const page = await phone.open('probe', { pageParam, build });
-  return { phone, page, vo: page.vo };
+  // the probe page carries the current form
+  return { phone, page, vo: page.vo as VoOf<'current'> };
 }
+
+/** The preference store as its mechanism sees it: any key, any value. */
+const store = (vo: Vo) => vo as unknown as { setStorage(k: string, v: unknown): void; getStorage(k: string): unknown; removeStorage(k: string): void };
+
+/** Names the registry does not know: the in-memory phone opens them as empty pages. */
+const NOT_BUILT = 'notBuilt' as OpenName;
+const PROBE = 'probe' as OpenName;
 
 describe('preferences', () => {
   it.each([
@@ -25,9 +33,9 @@ describe('preferences', () => {
     ['a text', '天河', 'str-天河', '天河'],
   ])('%s is stored as "obj-"/"str-" text and reads back', async (_n, value, raw, back) => {
     const { phone, vo } = await probe();
-    vo.setStorage('k', value);
+    store(vo).setStorage('k', value);
     expect(phone.prefs.get('k')).toBe(raw);
-    expect(vo.getStorage('k')).toEqual(back);
+    expect(store(vo).getStorage('k')).toEqual(back);
   });
 
   it.each([
@@ -38,15 +46,15 @@ describe('preferences', () => {
     ['null', null],
   ])('storing %s stores nothing and keeps the earlier value', async (_n, value) => {
     const { phone, vo } = await probe({ prefs: { showYSCL: 'str-true' } });
-    vo.setStorage('showYSCL', value);
+    store(vo).setStorage('showYSCL', value);
     expect(phone.prefs.get('showYSCL')).toBe('str-true');
-    vo.setStorage('fresh', value);
+    store(vo).setStorage('fresh', value);
     expect(phone.prefs.has('fresh')).toBe(false);
   });
 
   it('a value under an empty key is not stored', async () => {
     const { phone, vo } = await probe();
-    vo.setStorage('', 'x');
+    store(vo).setStorage('', 'x');
     expect([...phone.prefs.keys()]).toEqual([]);
   });
 
@@ -56,12 +64,12 @@ describe('preferences', () => {
     ['empty', ''],
   ])('a stored value %s reads as absent', async (_n, raw) => {
     const { vo } = await probe({ prefs: { k: raw } });
-    expect(vo.getStorage('k')).toBeUndefined();
+    expect(store(vo).getStorage('k')).toBeUndefined();
   });
 
   it('remove takes one key, clear takes all', async () => {
     const { phone, vo } = await probe({ prefs: { a: 'str-1', b: 'str-2', c: 'str-3' } });
-    vo.removeStorage('a');
+    store(vo).removeStorage('a');
     expect([...phone.prefs.keys()].sort()).toEqual(['b', 'c']);
     vo.clearStorage();
     expect(phone.prefs.size).toBe(0);
@@ -96,21 +104,21 @@ describe('dates', () => {
   ])('convertTime on %s gives %s', async (now, text) => {
     const { vo } = await probe();
     vi.useFakeTimers({ now });
-    expect(vo.convertTime!(new Date(2000, 0, 1))).toBe(text);
+    expect(vo.convertTime(new Date(2000, 0, 1))).toBe(text);
   });
 
   it('toDate names the calendar date and orders dates', async () => {
     const { vo } = await probe();
-    expect(vo.toDate!('2024-03-05')).toEqual(new Date(2024, 2, 5));
-    expect(vo.toDate!('2024-01-31') < vo.toDate!('2024-02-01')).toBe(true);
-    expect(vo.toDate!('2024-12-31') < vo.toDate!('2025-01-01')).toBe(true);
+    expect(vo.toDate('2024-03-05')).toEqual(new Date(2024, 2, 5));
+    expect(vo.toDate('2024-01-31') < vo.toDate('2024-02-01')).toBe(true);
+    expect(vo.toDate('2024-12-31') < vo.toDate('2025-01-01')).toBe(true);
   });
 });
 
 describe('openWin', () => {
   it('with a stored user opens the window at the page file of that name in the caller\'s folder', async () => {
     const { phone, vo } = await probe({ prefs: signedIn });
-    vo.openWin('notBuilt', { pageParam: { data: 'shop1' } });
+    vo.openWin(NOT_BUILT, { pageParam: { data: 'shop1' } });
     await phone.flush();
     expect(phone.top()).toMatchObject({ name: 'notBuilt', file: 'html/notBuilt.html', pageParam: { data: 'shop1' } });
     expect(phone.log.find((c) => c.call === 'openWin')!.args[0]).toEqual({ name: 'notBuilt', url: './notBuilt.html', pageParam: { data: 'shop1' } });
@@ -129,7 +137,7 @@ describe('openWin', () => {
 
   it('from a page of the earlier build opens the page in html/dist/', async () => {
     const { phone, vo } = await probe({ prefs: signedIn }, {}, 'dist');
-    vo.openWin('notBuilt');
+    vo.openWin(NOT_BUILT);
     await phone.flush();
     expect(phone.top()).toMatchObject({ name: 'notBuilt', file: 'html/dist/notBuilt.html' });
   });
@@ -137,7 +145,7 @@ describe('openWin', () => {
   it('without a stored user: "请先登录" once, nothing opened, one sign-in request 1000 ms later', async () => {
     vi.useFakeTimers();
     const { phone, vo } = await probe();
-    vo.openWin('notBuilt', { pageParam: { data: 1 } });
+    vo.openWin(NOT_BUILT, { pageParam: { data: 1 } });
     await phone.flush();
     expect(phone.toasts.map((t) => t.msg)).toEqual(['请先登录']);
     expect(phone.windows.map((w) => w.name)).toEqual(['probe']);
@@ -162,7 +170,7 @@ describe('openFrame and backPage', () => {
     ['below a header', { rect: { x: 0, y: 44, w: 'auto', h: 'auto' } }, { x: 0, y: 44, w: 375, h: 623 }],
   ])('openFrame %s', async (_n, opts, box) => {
     const { phone, vo } = await probe();
-    vo.openFrame('probe', { ...opts, bounces: true, pageParam: { n: 1 } });
+    vo.openFrame(PROBE, { ...opts, bounces: true, pageParam: { n: 1 } });
     await phone.flush();
     const frame = phone.page('probe')!;
     expect(frame.frameName).toBe('probe');
@@ -330,7 +338,7 @@ describe('getUserinfo', () => {
     ['a transport error shows "网络请求错误"', { status: 502 }, ['网络请求错误', 2000], user],
   ])('%s', async (_n, answer, toast, stored) => {
     const { phone, vo } = await probe({ prefs: signedIn, router: () => answer });
-    vo.getUserinfo!('u1');
+    vo.getUserinfo('u1');
     await phone.flush();
     expect(phone.requests[0]).toMatchObject({ path: '/i/user/uinfo/info', body: { _id: 'u1', uid: 'u1', token: 't1' } });
     expect(phone.toasts.map((t) => [t.msg, t.duration])).toEqual(toast ? [toast] : []);
@@ -341,16 +349,34 @@ describe('getUserinfo', () => {
 describe('alert', () => {
   it('shows the title, the message and the one button "确定"', async () => {
     const { phone, vo } = await probe();
-    vo.alert!('提示', '内容');
+    vo.alert('提示', '内容');
     expect(phone.dialogs[0]).toMatchObject({ kind: 'alert', title: '提示', msg: '内容', buttons: ['确定'], answered: false });
   });
 });
 
 describe('the other forms of $vo', () => {
+  const FORMS: VoForm[] = ['current', 'second', 'earlier', 'placeholder', 'oldest'];
+
+  it.each([
+    ['current', ['convertTime', 'toDate', 'getUserinfo', 'alert']],
+    ['second', ['convertTime', 'toDate', 'getUserinfo', 'alert']],
+    ['earlier', ['convertTime', 'toDate', 'getUserinfo']],
+    ['placeholder', ['convertTime', 'toDate', 'getUserinfo']],
+    ['oldest', []],
+  ] as const)('%s: carries exactly %j of the optional members, and a screen of each form it fits may run on it', async (form, members) => {
+    const { page } = await probe();
+    const vo = createVo(page.engine, { form });
+    expect(['convertTime', 'toDate', 'getUserinfo', 'alert'].filter((m) => m in vo)).toEqual(members);
+    // a screen written for form `want` needs every member `want` has
+    const fits = FORMS.filter((want) => voFits(form, want));
+    const needs = (want: VoForm) => ['convertTime', 'toDate', 'getUserinfo', 'alert'].filter((m) => m in createVo(page.engine, { form: want }));
+    expect(fits).toEqual(FORMS.filter((want) => needs(want).every((m) => (members as readonly string[]).includes(m))));
+  });
+
   it('earlier: the stored identity overwrites a caller\'s own token; no alert member', async () => {
     const { phone, page } = await probe({ prefs: signedIn });
     const vo = createVo(page.engine, { form: 'earlier' });
-    expect(vo.alert).toBeUndefined();
+    expect('alert' in vo).toBe(false);
     vo.ajax('/i/x', { token: 'own', a: 1 }, () => {});
     await phone.flush();
     expect(phone.requests[0].body).toEqual({ token: 't1', a: 1, uid: 'u1' });
@@ -388,7 +414,7 @@ describe('the other forms of $vo', () => {
 
   it('placeholder: getUserinfo asks with the user\'s token filled in', async () => {
     const { phone, page } = await probe({ prefs: signedIn });
-    createVo(page.engine, { form: 'placeholder' }).getUserinfo!('u1');
+    createVo(page.engine, { form: 'placeholder' }).getUserinfo('u1');
     await phone.flush();
     expect(phone.requests[0].body).toEqual({ _id: 'u1', token: 't1' });
   });
@@ -396,12 +422,12 @@ describe('the other forms of $vo', () => {
   it('oldest: no sign-in guard, progress "请求中...", the base address always in front, no date members', async () => {
     const { phone, page } = await probe();
     const vo = createVo(page.engine, { form: 'oldest' });
-    expect([vo.toDate, vo.convertTime, vo.alert, vo.getUserinfo]).toEqual([undefined, undefined, undefined, undefined]);
+    expect(['toDate', 'convertTime', 'alert', 'getUserinfo'].filter((m) => m in vo)).toEqual([]);
     phone.holdReplies(true);
     vo.ajax('/i/x', {}, () => {});
     expect(phone.progress('probe')).toEqual({ shown: true, title: '请求中...' });
     expect(phone.requests[0].url).toBe(vo.serviceUrl + '/i/x');
-    vo.openWin('notBuilt');
+    vo.openWin(NOT_BUILT);
     await phone.flush();
     expect(phone.toasts).toEqual([]);
     expect(phone.top()!.name).toBe('notBuilt');

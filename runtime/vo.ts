@@ -1,10 +1,18 @@
 // `$vo`: the one shared runtime object of every page. Each page gets its own instance.
 
 import type { Engine, EngineError, Rect } from './engine/types';
+import type { BodyFor, Envelope, ReplyFor } from './contracts/paths';
+import type { UserInfo } from './contracts/records';
+import type { PrefKey, PrefValue, Prefs } from './contracts/prefs';
+import type { AbsentPageName, PageName } from './pageNames';
+import { send } from './contracts/events';
 import { settings } from '../config/settings';
 
-export type Reply<T = any> = { code: number | string; msg?: string; content?: T; [k: string]: unknown };
-export type AjaxCallback<T = any> = (reply: Reply<T> | undefined, err: EngineError | undefined) => void;
+export type { UserInfo } from './contracts/records';
+
+/** The reply envelope; `content` as the path's entry in the service path map says. */
+export type Reply<T = unknown> = Envelope<T>;
+export type AjaxCallback<R = Reply> = (reply: R | undefined, err: EngineError | undefined) => void;
 
 export interface AjaxOpts {
   method?: 'post' | 'get';
@@ -17,8 +25,8 @@ export interface AjaxOpts {
 /** The forms the app's page scripts carry. */
 export type VoForm = 'current' | 'second' | 'earlier' | 'placeholder' | 'oldest';
 
-export interface VoOptions {
-  form?: VoForm;
+export interface VoOptions<F extends VoForm = VoForm> {
+  form?: F;
   /** placeholder form: what each request shows in a blocking alert before it is sent */
   debugAlert?: 'address' | 'data';
   /** base address override (the earlier forms' development server) */
@@ -28,34 +36,56 @@ export interface VoOptions {
 /** Sent when a page finds nobody signed in; the main window answers it by signing in again. */
 export const SIGN_IN_AGAIN = 'reLogin';
 
-export interface UserInfo {
-  _id: string;
-  token: string;
-  userId?: string;
-  nickname?: string;
-  img?: string;
-  realName?: string;
-  [k: string]: unknown;
-}
+/** A name `openWin` and `openFrame` take: a page file of the package, or a window the package lacks. */
+export type OpenName = PageName | AbsentPageName;
 
+/** What every form of `$vo` has. */
 export interface Vo {
   readonly form: VoForm;
   serviceUrl: string;
   userinfo?: UserInfo;
-  setStorage(key: string, value: unknown): void;
-  getStorage<T = any>(key: string): T | undefined;
-  removeStorage(key: string): void;
+  setStorage<K extends PrefKey>(key: K, value: Prefs[K] | null | undefined): void;
+  getStorage<K extends PrefKey>(key: K): PrefValue<K> | undefined;
+  removeStorage(key: PrefKey): void;
   clearStorage(): void;
   toast(msg: string, duration?: number, location?: 'top' | 'middle' | 'bottom'): void;
-  alert?(title: string, msg: string): void;
-  convertTime?(date?: Date): string;
-  toDate?(text: string): Date;
-  openWin(name: string, opts?: Record<string, unknown>): void;
-  openFrame(name: string, opts?: Record<string, unknown>): void;
+  openWin(name: OpenName, opts?: Record<string, unknown>): void;
+  openFrame(name: OpenName, opts?: Record<string, unknown>): void;
   backPage(frameName?: string): void;
   /** false when nothing was sent (no network): the callback will not run */
-  ajax<T = any>(path: string, data?: Record<string, any> | AjaxCallback<T>, opts?: AjaxOpts | AjaxCallback<T>, cb?: AjaxCallback<T>): boolean;
-  getUserinfo?(id: string): void;
+  ajax<P extends string>(path: P, cb: AjaxCallback<ReplyFor<P>>): boolean;
+  ajax<P extends string>(path: P, data: BodyFor<P> | undefined, cb: AjaxCallback<ReplyFor<P>>): boolean;
+  ajax<P extends string>(path: P, data: BodyFor<P> | undefined, opts: AjaxOpts, cb?: AjaxCallback<ReplyFor<P>>): boolean;
+}
+
+/** The date helpers and the user re-read: every form but the oldest. */
+export interface VoDates {
+  convertTime(date?: Date): string;
+  toDate(text: string): Date;
+  getUserinfo(id: string): void;
+}
+
+/** The blocking alert: the current and second forms. */
+export interface VoAlert {
+  alert(title: string, msg: string): void;
+}
+
+/** `$vo` of each form, with the members that form has. */
+export interface VoForms {
+  current: Vo & VoDates & VoAlert;
+  second: Vo & VoDates & VoAlert;
+  earlier: Vo & VoDates;
+  placeholder: Vo & VoDates;
+  oldest: Vo;
+}
+
+export type VoOf<F extends VoForm> = VoForms[F];
+
+/** Whether a `$vo` of form `have` has every member of form `want`. */
+export function voFits(have: VoForm, want: VoForm): boolean {
+  const dates = (f: VoForm) => f !== 'oldest';
+  const alert = (f: VoForm) => f === 'current' || f === 'second';
+  return (!dates(want) || dates(have)) && (!alert(want) || alert(have));
 }
 
 const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
@@ -76,11 +106,11 @@ export function maskIdentity(data: unknown): string {
   return JSON.stringify(data, (k, v) => (k === 'token' || k === 'uid' ? (v ? '***' : v) : v));
 }
 
-export function createVo(engine: Engine, options: VoOptions = {}): Vo {
-  const form = options.form ?? 'current';
+export function createVo<F extends VoForm = 'current'>(engine: Engine, options: VoOptions<F> = {}): VoOf<F> {
+  const form: VoForm = options.form ?? 'current';
   const placeholders = form === 'placeholder' || form === 'oldest';
 
-  const vo: Vo = {
+  const vo: Vo & Partial<VoDates & VoAlert> = {
     form,
     serviceUrl: baseFor(form, options.serviceUrl),
 
@@ -90,7 +120,7 @@ export function createVo(engine: Engine, options: VoOptions = {}): Vo {
       engine.setPref(key, text);
     },
 
-    getStorage(key) {
+    getStorage<K extends PrefKey>(key: K): PrefValue<K> | undefined {
       const text = engine.getPref(key);
       if (!text) return undefined;
       if (text.startsWith('obj-')) {
@@ -100,7 +130,7 @@ export function createVo(engine: Engine, options: VoOptions = {}): Vo {
           return undefined; // a damaged record reads as absent
         }
       }
-      if (text.startsWith('str-')) return text.slice(4) as any;
+      if (text.startsWith('str-')) return text.slice(4) as PrefValue<K>;
       return undefined;
     },
 
@@ -120,7 +150,7 @@ export function createVo(engine: Engine, options: VoOptions = {}): Vo {
       if (form !== 'oldest' && !vo.getStorage('userinfo')) {
         vo.toast('请先登录');
         // Ask the running main window to sign in again, once, instead of stacking a second one.
-        setTimeout(() => engine.sendEvent({ name: SIGN_IN_AGAIN }), 1000);
+        setTimeout(() => send(engine, SIGN_IN_AGAIN), 1000);
         return;
       }
       const { path, ...rest } = opts as { path?: string };
@@ -144,7 +174,7 @@ export function createVo(engine: Engine, options: VoOptions = {}): Vo {
       });
     },
 
-    ajax(path, data?, opts?, cb?) {
+    ajax(path: string, data?: Record<string, any> | AjaxCallback, opts?: AjaxOpts | AjaxCallback, cb?: AjaxCallback) {
       if (engine.connectionType === 'none') {
         vo.toast('网络走丢了！');
         return false;
@@ -166,7 +196,7 @@ export function createVo(engine: Engine, options: VoOptions = {}): Vo {
         engine.showProgress({ title: form === 'oldest' ? o.showProgressMsg : o.progressMsg, modal: false });
       }
       if (data) {
-        vo.userinfo = vo.getStorage<UserInfo>('userinfo');
+        vo.userinfo = vo.getStorage('userinfo');
         applyIdentity(data, vo.userinfo);
       }
       const url = form !== 'oldest' && path.includes('http') ? path : vo.serviceUrl + path;
@@ -186,7 +216,7 @@ export function createVo(engine: Engine, options: VoOptions = {}): Vo {
         },
         (reply, err) => {
           if (o.isShowProgress) engine.hideProgress();
-          cb?.(reply, err);
+          cb?.(reply as Reply | undefined, err);
           if (reply && Number(reply.code) === 100) expired();
         },
       );
@@ -219,7 +249,7 @@ export function createVo(engine: Engine, options: VoOptions = {}): Vo {
       else open();
       return;
     }
-    setTimeout(() => engine.sendEvent({ name: SIGN_IN_AGAIN }), 2000);
+    setTimeout(() => send(engine, SIGN_IN_AGAIN), 2000);
   }
 
   if (form !== 'oldest') {
@@ -233,14 +263,14 @@ export function createVo(engine: Engine, options: VoOptions = {}): Vo {
     };
     vo.getUserinfo = (id) => {
       vo.ajax('/i/user/uinfo/info', placeholders ? { _id: id, token: true } : { _id: id }, (reply, err) => {
-        if (err) return vo.toast('网络请求错误');
-        if (Number(reply!.code) !== 1) return vo.toast(String(reply!.msg ?? ''), 5000);
-        vo.setStorage('userinfo', reply!.content);
+        if (err || !reply) return vo.toast('网络请求错误');
+        if (Number(reply.code) !== 1) return vo.toast(String(reply.msg ?? ''), 5000);
+        vo.setStorage('userinfo', reply.content);
       });
     };
   }
   if (form === 'current' || form === 'second') {
     vo.alert = (title, msg) => engine.alert({ title, msg, buttons: ['确定'] });
   }
-  return vo;
+  return vo as VoOf<F>;
 }

@@ -1,24 +1,11 @@
 // The shop list row as the home, category, search, favourites and pay-success lists show it.
 
 import type { Vo } from '../runtime/vo';
+import type { ShopRow } from '../runtime/contracts/records';
 import { imagePath } from '../runtime/reply';
 
-export interface ShopRowData {
-  _id: string;
-  title?: string;
-  labelImg?: string[];
-  /** kilometres from the position sent, worked out by the service */
-  distance?: number | string;
-  useNum?: number;
-  address?: string;
-  desc?: string;
-  /** yuan per person, or "暂无" */
-  perConsume?: number | string;
-  discount1?: { quota?: number | string; [k: string]: unknown } | null;
-  cashback?: number | string;
-  labelImgUrl?: string;
-  [k: string]: unknown;
-}
+/** A shop row as a list keeps it: the service's row and the picture address the list adds. */
+export type ShopRowData = ShopRow & { labelImgUrl?: string };
 
 type Base = Pick<Vo, 'serviceUrl'>;
 

@@ -1,16 +1,10 @@
 // The payment provider's sign-in answer and the service sign-in body.
 
 import type { AuthResult } from '../runtime/engine/modules/aliPayPlus';
+import type { BodyOf } from '../runtime/contracts/paths';
+import type { ZfbUserInfo } from '../runtime/contracts/records';
 
-/** The provider user information "/zfbinfo" answers with. */
-export interface ZfbUserInfo {
-  userId: string;
-  province?: string;
-  city?: string;
-  nickName?: string;
-  avatar?: string;
-  [k: string]: unknown;
-}
+export type { ZfbUserInfo } from '../runtime/contracts/records';
 
 /** 9000, as a number or a text, means the user authorised the sign-in. */
 export function isAuthorised(ret: AuthResult | undefined): boolean {
@@ -39,8 +33,8 @@ export function resultOk(pairs: Record<string, string>): boolean {
 }
 
 /** Body of "/i/user/uinfo/login"; the position only when one is stored. */
-export function loginBody(info: ZfbUserInfo, location?: { lat?: number; lon?: number } | null): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function loginBody(info: ZfbUserInfo, location?: { lat?: number; lon?: number } | null): BodyOf<'/i/user/uinfo/login'> {
+  const body: BodyOf<'/i/user/uinfo/login'> = {
     userId: info.userId,
     province: info.province,
     city: info.city,

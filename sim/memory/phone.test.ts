@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { probes } from './fixtures/probe';
 import { useProbePhone } from './fixtures/probePhone';
+import type { OpenName } from '../../runtime/vo';
 
 const start = useProbePhone();
 
@@ -74,7 +75,7 @@ describe('windows', () => {
     const phone = await start();
     const under = await phone.open('probe', { winName: 'under' });
     const win = await phone.open('probe', { winName: 'shop' });
-    win.vo.openFrame('probe', { pageParam: { listen: ['x'] } });
+    win.vo.openFrame('probe' as OpenName, { pageParam: { listen: ['x'] } });
     await phone.flush();
     const frame = phone.page('probe')!;
     expect(phone.windows[1].frames.map((f) => f.frameName)).toEqual(['probe']);
@@ -103,8 +104,8 @@ describe('windows', () => {
   ] as const)('pages not built yet open as empty windows and frames (from %s)', async (_n, build, name, file) => {
     const phone = await start({ prefs: { userinfo: 'obj-{"_id":"u","token":"t"}' } });
     const page = await phone.open('probe', { build });
-    page.vo.openWin(name);
-    page.vo.openFrame(name + 'Frame');
+    page.vo.openWin(name as OpenName);
+    page.vo.openFrame((name + 'Frame') as OpenName);
     await phone.flush();
     expect(phone.windows.map((w) => [w.name, w.file])).toEqual([['probe', pageFileOf(build)], [name, file]]);
     expect(phone.windows[0].frames.map((f) => f.file)).toEqual([file.replace('.html', 'Frame.html')]);
@@ -252,7 +253,7 @@ describe('requests', () => {
     const phone = await start({ router: (req) => ({ json: { code: 1, content: req.path } }) });
     const page = await phone.open('probe');
     phone.holdReplies(true);
-    const got: string[] = [];
+    const got: unknown[] = [];
     page.vo.ajax('/a', {}, (r) => got.push(r!.content));
     page.vo.ajax('http://holiday.example/api', { d: '20240305', info: 1 }, { method: 'get' }, (r) => got.push(r!.content));
     expect(phone.held.map((r) => [r.method, r.path, r.body])).toEqual([

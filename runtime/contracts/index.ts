@@ -1,0 +1,6 @@
+// What crosses a boundary, typed once: service paths and records, named events, preference keys, page names.
+export type * from './records';
+export type * from './paths';
+export type * from './prefs';
+export * from './events';
+export type * from '../pageNames';

@@ -1,0 +1,32 @@
+// Every page name of the app, built or not: a page file's name is the window or frame name that
+// shows it. No imports, so the registry, the simulator and Node tools use it as well.
+
+/** Page files of the current build (`html/`). */
+export const CURRENT_PAGES = [
+  'index', 'privacyPolicy', 'login', 'main',
+  'homeFrame', 'couponFrame', 'messageFrame', 'myFrame', 'personal', 'setZfbName',
+  'address', 'cityList', 'search', 'classify', 'classifyFrame', 'cash',
+  'sellerDeatil', 'sellerDeatilEval', 'imgFrame', 'myCollection', 'myCollectionFrame',
+  'billFrame', 'orderManage', 'orderManageFrame', 'paySuccess', 'worker', 'workerFrame', 'workBillFrame',
+  'payment', 'evaluate',
+] as const;
+
+/** Page files of the earlier build (`html/dist/`). */
+export const EARLIER_PAGES = [
+  'index', 'login', 'sellerLogin', 'homeFrame', 'classify', 'classifyFrame', 'search', 'address',
+  'sellerDeatil', 'sellerDeatilFrame', 'sellerDeatilMenuFrame', 'sellerDeatilEval', 'sellerDeatilEvalFrame', 'imgFrame',
+  'myCollection', 'myCollectionFrame', 'couponFrame', 'couponDeatil', 'orderManage', 'orderManageFrame',
+  'payment', 'evaluate', 'messageFrame', 'myFrame', 'personal',
+] as const;
+
+export type CurrentPageName = (typeof CURRENT_PAGES)[number];
+export type EarlierPageName = (typeof EARLIER_PAGES)[number];
+/** A page of either build; the launcher page at the package root is `index` too. */
+export type PageName = CurrentPageName | EarlierPageName;
+
+/** Windows the earlier my tab opens by name though the package has no page for them. */
+export type AbsentPageName = 'obligations' | 'setup';
+
+/** Windows, frames and groups the engine shows that are not page files of the package. */
+export type EngineWindowName =
+  | 'root' | 'mainFrameGroup' | 'privacyPolicyfame' | 'pay' | 'payCode' | 'sellerFrameGroup';
