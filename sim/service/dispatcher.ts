@@ -1,7 +1,7 @@
 // The stand-in platform service as a pure dispatcher: (method, path, body) -> reply, over an
 // in-memory store. The HTTP adapter (server.ts) and the in-memory phone both call `dispatch`.
 
-import { type Answer, type Ctx, type Handler, isRecord, ok, Refusal, refuse, text } from './context';
+import { type Answer, type Ctx, type Handler, type Routes, isRecord, ok, Refusal, refuse, text } from './context';
 import { ACCOUNTS, STAFF_IDENTITY, STAFF_MEMBER, STAFF_SHOP_ID, authCodeOf, seed } from './fixtures';
 import { FilterError, type Rec } from './lib';
 import { accountRoutes } from './routes/account';
@@ -155,14 +155,9 @@ export function createService(opts: ServiceOptions = {}) {
     },
   };
 
-  const routes: Record<string, Handler> = {
-    ...accountRoutes,
-    ...discoveryRoutes,
-    ...couponRoutes,
-    ...orderRoutes,
-    ...outsideRoutes,
-    ...simRoutes,
-  };
+  // every path of the app's map has its handler, typed against the map
+  const appRoutes = { ...accountRoutes, ...discoveryRoutes, ...couponRoutes, ...orderRoutes } satisfies Required<Routes>;
+  const routes: Record<string, Handler> = { ...appRoutes, ...outsideRoutes, ...simRoutes };
 
   function dispatch(req: DispatchRequest): Answer {
     const method = String(req.method || 'POST').toUpperCase();

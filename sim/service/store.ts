@@ -1,16 +1,17 @@
 // The stand-in service's in-memory state. One store per `createService()`, seeded from fixtures/.
+// Records that cross the wire as they are stored take the app's own types (runtime/contracts).
 
 import { randomBytes } from 'node:crypto';
+import type * as Wire from '../../runtime/contracts';
 import { timeText } from './lib';
 
-export interface Discount {
-  quota: number | string;
-  useTimeName: string;
-  /** the earlier build's use-time code, "1" to "6" */
-  useTime?: string;
-}
+export type Discount = Wire.Discount & { useTimeName: string };
 
-export interface Industry { _id: string; name: string; img: string[]; color: string; icon: string }
+/** A category, with the colour and icon its pictures are drawn in. */
+export interface Industry extends Wire.Industry {
+  color: string;
+  icon: string;
+}
 
 export interface Shop {
   _id: string;
@@ -51,7 +52,7 @@ export interface Coupon {
   readme: string;
   discount1: Discount;
   discount2: Discount;
-  prizeDraw: { quota: number | string };
+  prizeDraw: { quota: Wire.Quota };
   cashback: number;
   moneylimit: number;
   startTime: string;
@@ -61,18 +62,9 @@ export interface Coupon {
   number: string;
 }
 
-export interface Menu { _id: string; shopID: string; img: string; name: string; desc: string; price: number }
+export type Menu = Required<Wire.VvMenu>;
 
-export interface Ad {
-  _id: string;
-  type: '首页广告' | '商家广告' | '分类广告';
-  imgs: string[];
-  shopID: string;
-  shopName: string;
-  cate1: string;
-  province: string;
-  city: string;
-}
+export type Ad = Required<Omit<Wire.ManageAd, 'type'>> & { type: Wire.AdType };
 
 export interface Rated { _id: string; shopID: string; userID: string; content: string; createTime: string; ucouponID: string }
 
@@ -108,7 +100,7 @@ export interface UCoupon {
   userID: string;
   couponID: string;
   shopid: string;
-  status: '待用' | '已用';
+  status: Wire.UCouponStatus;
   sharestatus: string;
   shareNumber: number;
   shareCode: string;
@@ -117,7 +109,7 @@ export interface UCoupon {
   createTime: string;
 }
 
-export type OrderStatus = '待确认' | '待付款' | '取消' | '已完成';
+export type OrderStatus = Wire.OrderStatus;
 
 export interface Order {
   _id: string;
@@ -155,7 +147,7 @@ export interface Payment { _id: string; code: string; status: 'open' | 'paid' | 
 export interface Notice {
   _id: string;
   userID: string;
-  title: 'Vobvob券' | '我的返现';
+  title: Wire.NoticeTitle;
   shopID: string;
   content: string;
   createTime: string;
@@ -168,7 +160,7 @@ export interface Collect { _id: string; userID: string; shopID: string; createTi
 
 export interface Staff { _id: string; token: string; shopid: string; userID: string; userId: string; nickname: string; createTime: string }
 
-export interface Cashier { _id: string; realName: string; loginName: string; parent: string; status: string; role: string }
+export type Cashier = Wire.Cashier;
 
 export interface UpdateFeed {
   /** the version the app ships with */

@@ -1,6 +1,6 @@
 // Sign-in through the payment provider, the user record, unread counts and notices.
 
-import { type Ctx, type Handler, callerOf, ok, refuse, requireUser, text, textOfAny } from '../context';
+import { type Ctx, type Routes, callerOf, ok, refuse, requireUser, text, textOfAny } from '../context';
 import { applyFilters, listReply, pageOf, positionOf } from '../lib';
 import { absolute, capMap, newToken, nextId, nowText, type Store, type User } from '../store';
 import { noticeView, userView } from '../views';
@@ -40,7 +40,7 @@ function avatarOf(body: Record<string, unknown>): string {
 }
 
 /** "/zfbsign": the provider's sign-in code for a provider access token. */
-function zfbsign(ctx: Ctx) {
+function zfbsign(ctx: Ctx<'/zfbsign'>) {
   const { store, body } = ctx;
   const code = textOfAny(body, ['auth_code', 'code']);
   const account = code ? store.providers.find((p) => 'AUTH' + p.userId === code) : undefined;
@@ -59,7 +59,7 @@ function zfbsign(ctx: Ctx) {
 }
 
 /** "/zfbinfo": the provider user's information for its access token. */
-function zfbinfo(ctx: Ctx) {
+function zfbinfo(ctx: Ctx<'/zfbinfo'>) {
   const { store, body } = ctx;
   const token = textOfAny(body, ['accessToken', 'access_token', 'token']);
   const grant = liveGrant(store, token);
@@ -86,7 +86,7 @@ function zfbinfo(ctx: Ctx) {
  * provider token sent along must be that user's. Each sign-in hands out a fresh token: the
  * user's earlier ones keep working for a while (another phone of the same person), up to a few.
  */
-function login(ctx: Ctx) {
+function login(ctx: Ctx<'/i/user/uinfo/login'>) {
   const { store, body } = ctx;
   const userId = text(body, 'userId', 40);
   if (!userId) refuse('缺少支付宝用户信息');
@@ -132,14 +132,14 @@ function renewToken(store: Store, user: User) {
   user.token = newToken('ut');
 }
 
-function info(ctx: Ctx) {
+function info(ctx: Ctx<'/i/user/uinfo/info'>) {
   const user = requireUser(ctx);
   const id = text(ctx.body, '_id');
   if (id && id !== user._id) refuse('只能查看自己的账户信息');
   return ok(userView(ctx.store, user));
 }
 
-function edit(ctx: Ctx) {
+function edit(ctx: Ctx<'/i/user/uinfo/edit'>) {
   const user = requireUser(ctx);
   const { body } = ctx;
   const id = text(body, '_id');
@@ -162,13 +162,13 @@ function unreadNotices(ctx: Ctx, user: User) {
 }
 
 /** Unread counts; a caller without a token (before sign-in) gets zeros so the poll keeps going. */
-function checkMsg(ctx: Ctx) {
+function checkMsg(ctx: Ctx<'/i/user/uinfo/checkMsg'>) {
   const user = callerOf(ctx);
   if (!user) return ok({ vvcnt: 0, msgcnt: 0 });
   return ok({ vvcnt: user.vvcnt, msgcnt: unreadNotices(ctx, user).length });
 }
 
-function clickVVMsg(ctx: Ctx) {
+function clickVVMsg(ctx: Ctx<'/i/user/uinfo/clickVVMsg'>) {
   const user = requireUser(ctx);
   const cmd = text(ctx.body, 'cmd');
   if (cmd === 'vv') user.vvcnt = 0;
@@ -177,7 +177,7 @@ function clickVVMsg(ctx: Ctx) {
   return ok();
 }
 
-function reflashPostion(ctx: Ctx) {
+function reflashPostion(ctx: Ctx<'/i/user/uinfo/reflashPostion'>) {
   const user = requireUser(ctx);
   const pos = positionOf(ctx.body);
   if (!pos) refuse('位置信息有误');
@@ -191,7 +191,7 @@ function myNotices(ctx: Ctx, user: User) {
 }
 
 /** Notices, newest first; the ones listed count as read. */
-function noticeList(ctx: Ctx) {
+function noticeList(ctx: Ctx<'/i/user/notice/list'>) {
   const user = requireUser(ctx);
   const rows = pageOf(myNotices(ctx, user), ctx.body, 10);
   rows.forEach((n) => (n.read = true));
@@ -199,12 +199,12 @@ function noticeList(ctx: Ctx) {
   return ok(listReply(rows.map((n) => noticeView(ctx.store, n, earlier))));
 }
 
-function noticeCount(ctx: Ctx) {
+function noticeCount(ctx: Ctx<'/i/user/notice/count'>) {
   const user = requireUser(ctx);
   return ok({ cnt: myNotices(ctx, user).filter((n) => !n.read).length });
 }
 
-export const accountRoutes: Record<string, Handler> = {
+export const accountRoutes = {
   '/zfbsign': zfbsign,
   '/zfbinfo': zfbinfo,
   '/i/user/uinfo/login': login,
@@ -216,4 +216,4 @@ export const accountRoutes: Record<string, Handler> = {
   '/i/user/uinfo/reflashPostion': reflashPostion,
   '/i/user/notice/list': noticeList,
   '/i/user/notice/count': noticeCount,
-};
+} satisfies Routes;

@@ -1,7 +1,8 @@
 // User coupons (claims by scan, link and claim code), favourites, ratings, share pictures.
 
 import { randomBytes } from 'node:crypto';
-import { type Ctx, type Handler, ok, positionFor, refuse, requireUser, text, textOfAny, userPosition } from '../context';
+import type { SharePictureReply } from '../../../runtime/contracts';
+import { type Ctx, type Routes, ok, positionFor, refuse, requireUser, text, textOfAny, userPosition } from '../context';
 import { applyFilters, dateText, listReply, pageOf } from '../lib';
 import { capMap, type Coupon, newShareCode, nextId, nowText, type Store, type UCoupon, type User } from '../store';
 import { ratedView, shopRow, ucouponView } from '../views';
@@ -53,7 +54,7 @@ function claim(store: Store, user: User, coupon: Coupon | undefined, via?: UCoup
  * "/i/user/ucoupon/save": by claim code ({shareCode}), or by coupon id with an optional sharer
  * (`sharerMe` from a launch link, `sharer` from a coupon QR text).
  */
-function save(ctx: Ctx) {
+function save(ctx: Ctx<'/i/user/ucoupon/save'>) {
   const user = requireUser(ctx);
   const { store, body } = ctx;
   const shareCode = text(body, 'shareCode');
@@ -72,7 +73,7 @@ function save(ctx: Ctx) {
 }
 
 /** The earlier build's claim: {couponID, shopID, userID}. */
-function add(ctx: Ctx) {
+function add(ctx: Ctx<'/i/user/ucoupon/add'>) {
   const user = requireUser(ctx);
   const userID = text(ctx.body, 'userID');
   if (userID && userID !== user._id) refuse('只能为自己领取优惠券');
@@ -83,7 +84,7 @@ function mine<T extends { userID: string; _id: string }>(rows: T[], user: User):
   return rows.filter((r) => r.userID === user._id).sort((a, b) => b._id.localeCompare(a._id));
 }
 
-function list(ctx: Ctx) {
+function list(ctx: Ctx<'/i/user/ucoupon/list'>) {
   const user = requireUser(ctx);
   const pos = positionFor(ctx, user);
   const rows = pageOf(applyFilters(mine(ctx.store.ucoupons, user), ctx.body), ctx.body, 10);
@@ -91,14 +92,14 @@ function list(ctx: Ctx) {
 }
 
 /** The caller's coupon of a shop (the latest), or an empty record. */
-function findShare(ctx: Ctx) {
+function findShare(ctx: Ctx<'/i/user/ucoupon/findShare'>) {
   const user = requireUser(ctx);
   const shopid = text(ctx.body, 'shopid');
   const uc = mine(ctx.store.ucoupons, user).find((u) => u.shopid === shopid);
   return ok(uc ? ucouponView(ctx.store, uc, positionFor(ctx, user)) : {});
 }
 
-function collectList(ctx: Ctx) {
+function collectList(ctx: Ctx<'/i/user/collect/list'>) {
   const user = requireUser(ctx);
   const pos = positionFor(ctx, user);
   const earlier = 'search$$userID$$excat' in ctx.body;
@@ -114,7 +115,7 @@ function collectList(ctx: Ctx) {
 }
 
 /** Adding a favourite twice keeps one. */
-function collectSave(ctx: Ctx) {
+function collectSave(ctx: Ctx<'/i/user/collect/add'>) {
   const user = requireUser(ctx);
   const { store, body } = ctx;
   const userID = text(body, 'userID');
@@ -129,7 +130,7 @@ function collectSave(ctx: Ctx) {
 }
 
 /** Removes the caller's favourites named by `ids` (comma-separated); naming none leaves none. */
-function collectDel(ctx: Ctx) {
+function collectDel(ctx: Ctx<'/i/user/collect/del'>) {
   const user = requireUser(ctx);
   const ids = text(ctx.body, 'ids', 5000).split(',').map((s) => s.trim()).filter(Boolean);
   const before = ctx.store.collects.length;
@@ -139,7 +140,7 @@ function collectDel(ctx: Ctx) {
 }
 
 /** One rating per used coupon. */
-function ratedAdd(ctx: Ctx) {
+function ratedAdd(ctx: Ctx<'/i/seller/rated/add'>) {
   const user = requireUser(ctx);
   const { store, body } = ctx;
   const uc = store.ucoupons.find((u) => u._id === text(body, 'ucouponID') && u.userID === user._id);
@@ -183,7 +184,7 @@ export const SHARE_HANDLES_MAX = 2000;
  * address is a random handle this request hands out (one per key), not the key, which anyone who
  * knows the public ids could write.
  */
-export function sharePicture(ctx: Ctx, key: string) {
+export function sharePicture(ctx: Ctx, key: string): SharePictureReply {
   const user = requireUser(ctx);
   const m = SHARE_KEY.exec(key);
   if (m && m[3] !== user._id) refuse('只能分享自己的Vobvob券');
@@ -204,7 +205,7 @@ export function shareKeyOf(store: Store, handle: string): string | undefined {
   return /^[0-9a-f]{32}$/.test(handle) ? store.shareHandles.get(handle) : undefined;
 }
 
-export const couponRoutes: Record<string, Handler> = {
+export const couponRoutes = {
   '/i/user/ucoupon/save': save,
   '/i/user/ucoupon/add': add,
   '/i/user/ucoupon/list': list,
@@ -214,4 +215,4 @@ export const couponRoutes: Record<string, Handler> = {
   '/i/user/collect/add': collectSave,
   '/i/user/collect/del': collectDel,
   '/i/seller/rated/add': ratedAdd,
-};
+} satisfies Routes;

@@ -1,7 +1,7 @@
 // Bill orders: created "待确认", confirmed by staff "待付款" with the provider payment, paid or
 // cancelled; the staff binding and the staff side; the payment completion with the sharer's cashback.
 
-import { type Ctx, type Handler, isRecord, ok, refuse, requireStaff, requireUser, text } from '../context';
+import { type Ctx, type Routes, isRecord, ok, refuse, requireStaff, requireUser, text } from '../context';
 import { applyFilters, dateText, listReply, numberOf, pageOf, round2 } from '../lib';
 import { discountQuota, estimateDiscount, orderMoney, wonPrize } from '../rules';
 import { type Coupon, newToken, nextId, nowText, type Order, type Payment, type Store } from '../store';
@@ -38,7 +38,7 @@ function byNewest(a: Order, b: Order) {
 }
 
 /** The order of a user coupon: a live one, a just-cancelled one, a paid one, or none. */
-function findOne(ctx: Ctx) {
+function findOne(ctx: Ctx<'/i/seller/order/findOne'>) {
   const user = requireUser(ctx);
   const { store } = ctx;
   const id = text(ctx.body, 'ucouponID');
@@ -51,19 +51,20 @@ function findOne(ctx: Ctx) {
   return ok(pick ? orderView(store, pick) : {});
 }
 
-function estimate(ctx: Ctx) {
+function estimate(ctx: Ctx<'/i/seller/order/estimate'>) {
   requireUser(ctx);
   const amount = amountOf(ctx.body.initCash);
   if (amount === undefined) refuse('请填写消费单金额');
   const sent = ctx.body.couponData;
   const id = typeof sent === 'string' ? sent.trim() : isRecord(sent) ? text(sent, '_id') : '';
   const coupon = ctx.store.coupons.find((c) => c._id === id);
-  const quota = coupon ? discountQuota(coupon) : numberOf(sent?.discount?.quota ?? sent?.discount1?.quota) ?? 0;
+  const quotaOf = (d: unknown) => (isRecord(d) ? d.quota : undefined);
+  const quota = coupon ? discountQuota(coupon) : (isRecord(sent) ? numberOf(quotaOf(sent.discount) ?? quotaOf(sent.discount1)) : undefined) ?? 0;
   return ok(estimateDiscount(amount, Math.max(0, quota)));
 }
 
 /** The bill's money is worked out here; what the phone sent for it is not trusted. */
-function create(ctx: Ctx) {
+function create(ctx: Ctx<'/i/seller/order/create'>) {
   const user = requireUser(ctx);
   const { store, body } = ctx;
   const uc = store.ucoupons.find((u) => u._id === text(body, 'ucouponID') && u.userID === user._id);
@@ -105,7 +106,7 @@ function create(ctx: Ctx) {
   return ok(orderView(store, order), '下单成功，请等待店员确认');
 }
 
-function myOrders(ctx: Ctx) {
+function myOrders(ctx: Ctx<'/i/seller/order/list'>) {
   const user = requireUser(ctx);
   const rows = applyFilters(ctx.store.orders.filter((o) => o.userID === user._id).sort(byNewest), ctx.body);
   return ok(listReply(pageOf(rows, ctx.body, 10).map((o) => orderView(ctx.store, o))));
@@ -115,7 +116,7 @@ function voidPayments(store: Store, code: string) {
   store.payments.filter((p) => p.code === code && p.status === 'open').forEach((p) => (p.status = 'void'));
 }
 
-function cancelByConsumer(ctx: Ctx) {
+function cancelByConsumer(ctx: Ctx<'/i/seller/order/cancel'>) {
   const user = requireUser(ctx);
   const order = ctx.store.orders.find((o) => o.code === text(ctx.body, 'code') && o.userID === user._id);
   if (!order) refuse('订单不存在');
@@ -127,7 +128,7 @@ function cancelByConsumer(ctx: Ctx) {
 }
 
 /** Code 1 only once the order is paid. */
-function checkPayStatus(ctx: Ctx) {
+function checkPayStatus(ctx: Ctx<'/i/seller/order/checkPayStatus'>) {
   const user = requireUser(ctx);
   const order = ctx.store.orders.find((o) => o.code === text(ctx.body, 'code') && o.userID === user._id);
   if (!order) refuse('订单不存在');
@@ -143,7 +144,7 @@ export function payUrl(store: Store, payment: Payment): string {
  * The provider payment of a confirmed order, for the order's own amount. Any signed-in phone may
  * ask for it: the staff phone asks with its consumer sign-in for the customer's order.
  */
-function payCreate(ctx: Ctx) {
+function payCreate(ctx: Ctx<'/pay/zfb/order/create'>) {
   requireUser(ctx);
   const { store, body } = ctx;
   const code = text(body, 'code');
@@ -218,7 +219,7 @@ export function completePayment(store: Store, paymentId: string): { code: number
 }
 
 /** Staff binding: the shop's staff code scanned by one of the people the shop lists as its staff. */
-function staffLogin(ctx: Ctx) {
+function staffLogin(ctx: Ctx<'/musers/zfblogin'>) {
   const user = requireUser(ctx);
   const { store, body } = ctx;
   const shop = store.shops.find((s) => s._id === text(body, 'shopid'));
@@ -239,7 +240,7 @@ function isToday(store: Store, order: Order) {
 }
 
 /** The staff's lists: waiting orders ("待确认", "待付款"), or every order of today. */
-function staffList(ctx: Ctx) {
+function staffList(ctx: Ctx<'/manage/seller/order/list'>) {
   const staff = requireStaff(ctx);
   const { store, body } = ctx;
   const today = body.iscurrDate === true || body.iscurrDate === 'true' || body.iscurrDate === 1;
@@ -256,12 +257,12 @@ function staffOrder(ctx: Ctx, key: '_id' | 'code'): Order {
   return order;
 }
 
-function staffInfo(ctx: Ctx) {
+function staffInfo(ctx: Ctx<'/manage/seller/order/info'>) {
   return ok(orderView(ctx.store, staffOrder(ctx, '_id')));
 }
 
 /** Confirm ("待付款", with an optional corrected amount) or cancel ("取消") an order of the shop. */
-function setOk(ctx: Ctx) {
+function setOk(ctx: Ctx<'/manage/seller/order/setOk'>) {
   const staff = requireStaff(ctx);
   const order = staffOrder(ctx, 'code');
   const { store, body } = ctx;
@@ -297,7 +298,7 @@ function setOk(ctx: Ctx) {
 }
 
 /** The earlier home screen's cashier self-registration; the password it sends is not kept. */
-function cashierAdd(ctx: Ctx) {
+function cashierAdd(ctx: Ctx<'/manage/sys/musers/add'>) {
   const user = requireUser(ctx);
   const { store, body } = ctx;
   const loginName = text(body, 'loginName');
@@ -313,7 +314,7 @@ function cashierAdd(ctx: Ctx) {
   return ok(rec, '收银员身份认证成功');
 }
 
-export const orderRoutes: Record<string, Handler> = {
+export const orderRoutes = {
   '/i/seller/order/findOne': findOne,
   '/i/seller/order/estimate': estimate,
   '/i/seller/order/create': create,
@@ -326,4 +327,4 @@ export const orderRoutes: Record<string, Handler> = {
   '/manage/seller/order/info': staffInfo,
   '/manage/seller/order/setOk': setOk,
   '/manage/sys/musers/add': cashierAdd,
-};
+} satisfies Routes;
