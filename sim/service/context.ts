@@ -134,12 +134,6 @@ export function textOfAny<R extends object>(rec: R, keys: Array<keyof R & string
   return key ? text(rec, key, max) : '';
 }
 
-/** A flag field: true, "true" or 1. */
-export function flag<R extends object>(rec: R, key: keyof R & string): boolean {
-  const v: unknown = rec[key];
-  return v === true || v === 'true' || v === 1 || v === '1';
-}
-
 export function isRecord(v: unknown): v is Rec {
   return !!v && typeof v === 'object' && !Array.isArray(v);
 }
