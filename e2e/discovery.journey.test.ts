@@ -161,7 +161,8 @@ describe('shop discovery', () => {
     await home.locator('.cate', { hasText: '美食' }).click();
     const win = await s.frame('classify');
     await win.locator('.search_entry', { hasText: '搜索美食' }).waitFor();
-    expect(await win.locator('.ad').count()).toBe(1);
+    // one row of two category adverts
+    expect(await win.locator('.ad').count()).toBe(2);
     expectWholeHalfWidth(await pictureFit(win, '.ad'));
     const list = await s.frame('classifyFrame');
     await list.locator('.shop_row').first().waitFor();

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Phone } from '../core/phone';
 import type { PhonePage } from '../core/types';
-import { haversine, places } from './bMap/gazetteer';
+import { seed } from '../service/fixtures';
+import { findCity, haversine, places } from './bMap/gazetteer';
 import { SMALL_CITY_LIST } from './UICityList';
 import { TEST_ACCOUNTS, accountLabel } from './aliPayPlus';
 
@@ -47,6 +48,25 @@ describe('bMap', () => {
     expect(ret.poiList[0]).toEqual({ name: '天河城', address: at('天河城').address, coord: { lon: 113.3235, lat: 23.1325 } });
     const far = await call<any>((cb) => page.engine.require('bMap').getNameFromCoords({ lon: 116.4, lat: 39.9 }, cb));
     expect(far.ret).toMatchObject({ city: '北京市', province: '北京市', poiList: [] });
+  });
+
+  it('knows places around every seeded shop, in its city, and nearby places in every city with shops', async () => {
+    const { page } = bare();
+    const map = page.engine.require('bMap');
+    const { shops } = seed(new Date(2027, 0, 6), 'http://127.0.0.1:8360');
+    const far: string[] = [];
+    for (const shop of shops) {
+      const { ret } = await call<any>((cb) => map.getNameFromCoords({ lon: shop.lon, lat: shop.lat }, cb));
+      if (ret.city !== shop.city || !(haversine(shop, ret.poiList[0].coord) < 1000)) far.push(shop.title);
+    }
+    expect(far).toEqual([]);
+    for (const city of new Set(shops.map((s) => s.city))) {
+      const centre = findCity(city)!;
+      const { ret } = await call<any>((cb) => map.getNameFromCoords({ lon: centre.lon, lat: centre.lat }, cb));
+      expect(ret.poiList.length, city).toBeGreaterThanOrEqual(3);
+      const hits = await call<any>((cb) => map.searchInCity({ city, keyword: ret.poiList[1].name, pageIndex: 0, pageCapacity: 5 }, cb));
+      expect(hits.ret.results.map((r: any) => r.name), city).toContain(ret.poiList[1].name);
+    }
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { STAFF_SHOP_ID } from './fixtures';
+import { EARLIER_TOKENS, VERIFIED_FOR_MS } from './routes/account';
 import { STAFF, T1, T2, testService } from './testkit';
 
 describe('callers by token', () => {
@@ -29,12 +30,10 @@ describe('callers by token', () => {
     expect(call('/i/user/uinfo/info', { token: T1 }).code).toBe(1);
   });
 
-  it('answers an unknown path 404 and a body that is not JSON 400', () => {
+  it('answers an unknown path 404', () => {
     const { service } = testService();
     expect(service.dispatch({ method: 'POST', path: '/i/user/nothing', body: {} }).status).toBe(404);
-    expect(service.dispatch({ method: 'POST', path: '/i/sys/industry/list', body: '{not json' }).status).toBe(400);
-    expect(service.dispatch({ method: 'POST', path: '/i/sys/industry/list', body: '{"token":""}' }).status).toBe(200);
-    expect(service.dispatch({ method: 'GET', path: '/update/publish', body: {} }).status).toBe(405);
+    expect(service.dispatch({ method: 'POST', path: '/constructor', body: {} }).status).toBe(404);
   });
 });
 
@@ -43,7 +42,7 @@ describe('sign-in exchange', () => {
     success: 'true', result_code: '200', app_id: '2021000000000001', auth_code: 'AUTH' + userId, scope: 'kuaijie', user_id: userId,
   });
 
-  it('turns the provider code into the user record, and takes the position sent', () => {
+  it('turns the provider code into the user record with a fresh token, and takes the position sent', () => {
     const { call } = testService();
     const sign = call('/zfbsign', authResult('2088000000000102'));
     expect(sign.result.userId).toBe('2088000000000102');
@@ -53,7 +52,10 @@ describe('sign-in exchange', () => {
     const r = info.result;
     const login = call('/i/user/uinfo/login', { userId: r.userId, province: r.province, city: r.city, nickname: r.nickName, img: r.avatar, lat: 23.12, lon: 113.32 });
     expect(login.code).toBe(1);
-    expect(login.content).toEqual({ _id: 'us0102', token: T2, userId: '2088000000000102', nickname: '阿芳', img: r.avatar, realName: '' });
+    expect(login.content).toEqual({ _id: 'us0102', token: expect.stringMatching(/^ut-[0-9a-f]{24}$/), userId: '2088000000000102', nickname: '阿芳', img: r.avatar, realName: '' });
+    expect(login.content.token).not.toBe(T2);
+    // the token of the earlier sign-in (another phone of the same person) still works
+    expect(call('/i/user/uinfo/info', { token: T2 }).code).toBe(1);
     // the position came along: the shop rows of the coupon tab measure from it
     const list = call('/i/user/ucoupon/list', { token: login.content.token, size: 10, page: 1 });
     expect(list.content.rows[0].shopid.distance).toBeTypeOf('number');
@@ -68,13 +70,11 @@ describe('sign-in exchange', () => {
   });
 
   it.each([
-    ['a bare provider id', () => ({ userId: '2088000000000101', nickname: 'x' })],
-    ['no provider id', () => ({ nickname: 'x' })],
-  ])('refuses a service sign-in with %s', (_name, body) => {
+    ['a bare provider id', { userId: '2088000000000101', nickname: 'x' }, '请先通过支付宝授权登录'],
+    ['no provider id', { nickname: 'x' }, '缺少支付宝用户信息'],
+  ])('refuses a service sign-in with %s', (_name, body, msg) => {
     const { call } = testService();
-    const reply = call('/i/user/uinfo/login', body());
-    expect(reply.code).toBe(0);
-    expect(reply.msg).toBeTruthy();
+    expect(call('/i/user/uinfo/login', body)).toMatchObject({ code: 0, msg });
   });
 
   it('refuses an unknown code, and "/zfbinfo" then answers its subMsg', () => {
@@ -94,17 +94,68 @@ describe('sign-in exchange', () => {
     expect(login.content.nickname).toBe('测试用户');
   });
 
-  it('signs a new provider account up once, with one token', () => {
+  it('signs a new provider account up once; each later sign-in needs its own exchange and gets a fresh token', () => {
     const { call, service } = testService();
     service.store.providers.push({ userId: '2088000000000301', nickName: '新用户', avatar: '/static/avatar/x.svg', province: '广东省', city: '广州市', gender: '' });
-    const first = (() => {
+    const signIn = () => {
       const r = call('/zfbinfo', call('/zfbsign', authResult('2088000000000301')).result).result;
       return call('/i/user/uinfo/login', { userId: r.userId, nickname: r.nickName, img: r.avatar }).content;
-    })();
-    const again = call('/i/user/uinfo/login', { userId: '2088000000000301', nickname: '新用户' }).content;
-    expect(again._id).toBe(first._id);
-    expect(again.token).toBe(first.token);
+    };
+    const first = signIn();
     expect(first.realName).toBe('');
+    expect(call('/i/user/uinfo/login', { userId: '2088000000000301', nickname: '新用户' })).toMatchObject({ code: 0, msg: '请先通过支付宝授权登录' });
+    const again = signIn();
+    expect(again._id).toBe(first._id);
+    expect(again.token).not.toBe(first.token);
+    expect(service.store.users.filter((u) => u.userId === '2088000000000301')).toHaveLength(1);
+  });
+});
+
+describe('sign-in takeover', () => {
+  const exchange = (call: (p: string, b?: Record<string, unknown>, m?: string) => any, userId: string) =>
+    call('/zfbsign', { auth_code: 'AUTH' + userId, result_code: '200' }).result as { accessToken: string; userId: string };
+
+  it("gives a stranger naming the provider id after the user's own sign-in neither the user's token nor a new one", () => {
+    const { call } = testService();
+    exchange(call, '2088000000000201');
+    const own = call('/i/user/uinfo/login', { userId: '2088000000000201', nickname: '阿强' });
+    expect(own.code).toBe(1);
+    const stranger = call('/i/user/uinfo/login', { userId: '2088000000000201' });
+    expect(stranger).toMatchObject({ code: 0, msg: '请先通过支付宝授权登录' });
+    expect(JSON.stringify(stranger)).not.toContain(own.content.token);
+  });
+
+  it.each([
+    ['within the window', 4 * 60_000, 1],
+    ['after the window', VERIFIED_FOR_MS + 1, 0],
+  ])('takes the sign-in %s after the exchange', (_name, later, code) => {
+    const { call, clock } = testService();
+    exchange(call, '2088000000000101');
+    clock.now += later;
+    expect(call('/i/user/uinfo/login', { userId: '2088000000000101' }).code).toBe(code);
+  });
+
+  it.each([
+    ['its own', (own: string) => own, 1, ''],
+    ["another user's", (_own: string, other: string) => other, 0, '支付宝授权已失效，请重新授权'],
+    ['an unknown one', () => 'pt-0000', 0, '支付宝授权已失效，请重新授权'],
+  ])('requires a provider accessToken sent along to match: %s', (_name, pick, code, msg) => {
+    const { call } = testService();
+    const own = exchange(call, '2088000000000101').accessToken;
+    const other = exchange(call, '2088000000000102').accessToken;
+    const reply = call('/i/user/uinfo/login', { userId: '2088000000000101', accessToken: pick(own, other) });
+    expect(reply.code).toBe(code);
+    if (msg) expect(reply.msg).toBe(msg);
+  });
+
+  it('keeps a few earlier tokens of a person working, not every one', () => {
+    const { call } = testService();
+    const tokens = [T1];
+    for (let i = 0; i < EARLIER_TOKENS + 1; i++) {
+      exchange(call, '2088000000000101');
+      tokens.push(call('/i/user/uinfo/login', { userId: '2088000000000101' }).content.token);
+    }
+    expect(tokens.map((token) => call('/i/user/uinfo/info', { token }).code)).toEqual([100, ...Array(EARLIER_TOKENS + 1).fill(1)]);
   });
 });
 
@@ -183,13 +234,11 @@ describe('staff binding', () => {
   });
 
   it.each([
-    ['a consumer of another shop', { shopid: STAFF_SHOP_ID, userId: '2088000000000101', token: T1 }],
-    ['an unknown shop', { shopid: 'sh9999', token: 'ut-seed-0201-3e7b9c0d15a2f864' }],
-    ['another person than the caller', { shopid: STAFF_SHOP_ID, userId: '2088000000000101', token: 'ut-seed-0201-3e7b9c0d15a2f864' }],
-  ])('refuses %s with code 0', (_name, body) => {
+    ['a consumer of another shop', { shopid: STAFF_SHOP_ID, userId: '2088000000000101', token: T1 }, '您不是该店铺的工作人员'],
+    ['an unknown shop', { shopid: 'sh9999', token: 'ut-seed-0201-3e7b9c0d15a2f864' }, '店铺不存在'],
+    ['another person than the caller', { shopid: STAFF_SHOP_ID, userId: '2088000000000101', token: 'ut-seed-0201-3e7b9c0d15a2f864' }, '身份信息不符，请重新登录'],
+  ])('refuses %s with code 0', (_name, body, msg) => {
     const { call } = testService();
-    const reply = call('/musers/zfblogin', body);
-    expect(reply.code).toBe(0);
-    expect(reply.msg).toBeTruthy();
+    expect(call('/musers/zfblogin', body)).toMatchObject({ code: 0, msg });
   });
 });

@@ -1,16 +1,31 @@
-// What every route handler gets: the store, the request, and the caller by token.
+// What every route handler gets: the store, the request, and the caller by token. Handlers of the
+// app's paths are typed against the app's own path map: the fields they read are the body's, and
+// what they answer is the path's reply.
 
+import type { BodyOf, ReplyOf, SentBodyOf, ServicePath } from '../../runtime/contracts';
 import type { Rec } from './lib';
 import type { Staff, Store, User } from './store';
 import { positionOf } from './lib';
 import type { Position } from './views';
 
-export interface Ctx {
+/**
+ * A body as it arrives: the fields the path's body names (any of them may be missing or of any
+ * kind until a reader has checked it), or any fields for a body the map leaves open.
+ */
+export type In<B> = unknown extends B ? Rec : { readonly [K in keyof B]?: unknown };
+
+/** The body a handler of path `P` reads; a path the map leaves open (or none) takes any fields. */
+export type BodyIn<P extends string> = P extends ServicePath ? (unknown extends BodyOf<P> ? Rec : In<SentBodyOf<P>>) : Rec;
+
+export interface Request<B> {
   store: Store;
   method: string;
   path: string;
-  body: Rec;
+  body: B;
 }
+
+/** The request a handler of path `P` gets. */
+export type Ctx<P extends string = string> = Request<BodyIn<P>>;
 
 export interface Answer {
   status: number;
@@ -19,6 +34,9 @@ export interface Answer {
 
 export type Handler = (ctx: Ctx) => unknown;
 
+/** Handlers of the app's paths, each answering its path's reply. */
+export type Routes = { [P in ServicePath]?: (ctx: Ctx<P>) => ReplyOf<P> };
+
 /** A refusal or an expired login, thrown by a handler and answered as is. */
 export class Refusal extends Error {
   constructor(public readonly json: Rec, public readonly status = 200) {
@@ -26,7 +44,7 @@ export class Refusal extends Error {
   }
 }
 
-export const ok = (content?: unknown, msg = '') => ({ code: 1, msg, content });
+export const ok = <C = undefined>(content?: C, msg = '') => ({ code: 1, msg, content: content as C });
 
 /** Code 0 with a message a user can read. */
 export function refuse(msg: string): never {
@@ -39,8 +57,7 @@ export function expired(msg = '登录信息已过期，请重新登录'): never 
 }
 
 function tokenOf(ctx: Ctx): string {
-  const t = ctx.body?.token;
-  return typeof t === 'string' ? t.trim() : '';
+  return text(ctx.body, 'token', 200);
 }
 
 /** The calling user, by `token` alone; none without a token; an unknown token is an expired login. */
@@ -48,7 +65,7 @@ export function callerOf(ctx: Ctx): User | undefined {
   const token = tokenOf(ctx);
   if (!token) return undefined;
   if (ctx.store.expiredTokens.has(token)) expired();
-  const user = ctx.store.users.find((u) => u.token === token);
+  const user = ctx.store.users.find((u) => u.token === token || u.earlierTokens?.includes(token));
   if (!user) expired();
   return user;
 }
@@ -89,6 +106,34 @@ export function userPosition(u: User | undefined): Position {
   return u && typeof u.lon === 'number' && typeof u.lat === 'number' ? { lon: u.lon, lat: u.lat } : undefined;
 }
 
-export function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v).trim();
+/** Code 0 for a field of the wrong kind (a record, a list or a flag where a text or number goes). */
+export function badField(key: string): never {
+  refuse(`请求参数${key}格式有误`);
+}
+
+/**
+ * A text field of a record: a string (trimmed) or a finite number; '' when absent or null. Anything
+ * else is refused, so a record or a list never turns into "[object Object]" or "a,b". A text
+ * longer than `max` is refused too; fields a person types carry their own readable limit.
+ */
+export function text<R extends object>(rec: R | undefined, key: keyof R & string, max = 200): string {
+  const v: unknown = rec && Object.hasOwn(rec, key) ? rec[key] : undefined;
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') {
+    const t = v.trim();
+    if (t.length > max) refuse(`请求参数${key}过长`);
+    return t;
+  }
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  badField(key);
+}
+
+/** The first of several names a field goes by that is present (`auth_code` or `code`). */
+export function textOfAny<R extends object>(rec: R, keys: Array<keyof R & string>, max = 200): string {
+  const key = keys.find((k) => Object.hasOwn(rec, k) && rec[k] !== undefined && rec[k] !== null);
+  return key ? text(rec, key, max) : '';
+}
+
+export function isRecord(v: unknown): v is Rec {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
 }

@@ -20,7 +20,7 @@ describe('claims', () => {
     const preset = call('/sim/qrcodes', {}, 'GET').content.find((q: any) => q.kind === 'coupon' && q.text.includes('cp0011') && !q.text.includes('sharer'));
     const first = call('/i/user/ucoupon/save', scanBody(preset.text, T2));
     expect(first).toMatchObject({ code: 1, content: { status: '待用', sharerMe: '', shopid: { _id: 'sh0011' }, couponID: { _id: 'cp0011' } } });
-    expect(first.msg).toBeTruthy();
+    expect(first.msg).toBe('领取成功，已放入您的Vobvob券');
     expect(first.content.shareCode).toMatch(/^\d{6}$/);
     const again = call('/i/user/ucoupon/save', scanBody(preset.text, T2));
     expect(again.code).toBe(0);
@@ -157,16 +157,23 @@ describe('ratings', () => {
 
 describe('share picture key', () => {
   it.each([
-    ['/hc-2-cp0002-us0101', T1, 1],
-    ['/hc-2-cp0002-us0102', T1, 0],
-    ['/hc-9-cp0002-us0101', T1, 0],
-    ['/hc-1-cp0020-us0101', T1, 0],
-    ['/hc-1-cp0002-us0101', '', 100],
-  ])('%s -> code %s', (path, token, code) => {
+    ['/hc-2-cp0002-us0102', T1, 0, '只能分享自己的Vobvob券'],
+    ['/hc-9-cp0002-us0101', T1, 0, '分享图片参数有误'],
+    ['/hc-1-cp0020-us0101', T1, 0, '您还没有领取该优惠券'],
+    ['/hc-1-cp0002-us0101', '', 100, '请先登录'],
+  ])('%s -> code %s', (path, token, code, msg) => {
     const { call } = testService();
-    const reply = call(path, token ? { token } : {});
-    expect(reply.code).toBe(code);
-    if (code === 1) expect(reply.url).toBe('share/hc-2-cp0002-us0101.png');
-    else expect(reply.msg).toBeTruthy();
+    expect(call(path, token ? { token } : {})).toMatchObject({ code, msg });
+  });
+
+  it('hands out an address of its own per key, which names neither the coupon nor the user', () => {
+    const { call, service } = testService();
+    const made = call('/hc-2-cp0002-us0101', { token: T1 });
+    expect(made).toMatchObject({ code: 1, url: expect.stringMatching(/^share\/[0-9a-f]{32}\.png$/) });
+    expect(made.url).not.toMatch(/cp0002|us0101/);
+    expect(call('/hc-2-cp0002-us0101', { token: T1 }).url).toBe(made.url);
+    expect(call('/hc-3-cp0002-us0101', { token: T1 }).url).not.toBe(made.url);
+    expect(service.shareKeyOf(made.url.slice(6, -4))).toBe('hc-2-cp0002-us0101');
+    expect(service.shareKeyOf('0'.repeat(32))).toBeUndefined();
   });
 });

@@ -97,18 +97,31 @@ describe('categories, adverts, ranking, recommendations', () => {
     expect(rows[0]).toEqual({ _id: 'ind01', name: '美食', img: ['/static/industry/ind01.svg'] });
   });
 
-  it('answers the home adverts with one of each type for limit 2', () => {
-    const { call } = testService();
-    const rows = call('/i/seller/manageAds/list', { province: '广东省', city: '广州市', limit: 2, 'search$$type$$in': '首页广告,商家广告', token: T1 }).content.rows;
-    expect(rows.map((r: any) => r.type).sort()).toEqual(['商家广告', '首页广告']);
-    expect(rows.every((r: any) => r.imgs[0].startsWith('/static/ad/'))).toBe(true);
+  it.each([
+    ['广州市', 2, 2],
+    ['深圳市', 2, 1],
+    ['佛山市', 2, 1],
+  ])('answers the home adverts of %s as the screen lays them out: %i shop adverts (a full row) and %i banners', (city, shopAds, banners) => {
+    const { call, service } = testService();
+    const rows = call('/i/seller/manageAds/list', { province: '广东省', city, limit: 2, 'search$$type$$in': '首页广告,商家广告', token: T1 }).content.rows;
+    const of = (type: string) => rows.filter((r: any) => r.type === type);
+    expect([of('商家广告').length, of('首页广告').length]).toEqual([shopAds, banners]);
+    expect(rows.every((r: any) => r.imgs[0].startsWith('/static/ad/') && service.store.shops.find((s) => s._id === r.shopID)!.city === city)).toBe(true);
   });
 
-  it.each(['ind01', 'ind04', 'ind08'])('answers the category advert of %s', (cid) => {
+  it('counts a limit in rows of the screen: two shop adverts or one banner a row', () => {
+    const { call } = testService();
+    const types = (limit: number) => call('/i/seller/manageAds/list', { city: '广州市', limit, 'search$$type$$in': '首页广告,商家广告' }).content.rows.map((r: any) => r.type);
+    expect(types(1).sort()).toEqual(['商家广告', '商家广告', '首页广告']);
+    expect(call('/i/seller/manageAds/list', { city: '广州市', size: 2, page: 1 }).content.rows).toHaveLength(2);
+  });
+
+  it.each(['ind01', 'ind04', 'ind07', 'ind08'])('answers a row of two category adverts of %s', (cid) => {
     const { call, service } = testService();
     const rows = call('/i/seller/manageAds/list', { limit: 1, 'search$$type$$excat': '分类广告', 'search$$cate1$$excat': cid, token: T1 }).content.rows;
-    expect(rows).toHaveLength(1);
-    expect(service.store.shops.find((s) => s._id === rows[0].shopID)!.cate1).toBe(cid);
+    expect(rows).toHaveLength(2);
+    expect(new Set(rows.map((r: any) => r.shopID)).size).toBe(2);
+    expect(rows.every((r: any) => service.store.shops.find((s) => s._id === r.shopID)!.cate1 === cid)).toBe(true);
   });
 
   it('ranks shops by the cashback paid, most first', () => {

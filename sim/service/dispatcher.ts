@@ -1,11 +1,11 @@
 // The stand-in platform service as a pure dispatcher: (method, path, body) -> reply, over an
 // in-memory store. The HTTP adapter (server.ts) and the in-memory phone both call `dispatch`.
 
-import { type Answer, type Ctx, type Handler, ok, Refusal, refuse, text } from './context';
+import { type Answer, type Ctx, type Handler, type Routes, isRecord, ok, Refusal, refuse, text } from './context';
 import { ACCOUNTS, STAFF_IDENTITY, STAFF_MEMBER, STAFF_SHOP_ID, authCodeOf, seed } from './fixtures';
-import type { Rec } from './lib';
+import { FilterError, type Rec } from './lib';
 import { accountRoutes } from './routes/account';
-import { couponRoutes, SHARE_KEY, shareCard, sharePicture } from './routes/coupons';
+import { couponRoutes, SHARE_KEY, shareCard, shareKeyOf, sharePicture } from './routes/coupons';
 import { discoveryRoutes } from './routes/discovery';
 import { completePayment, orderRoutes, payUrl } from './routes/orders';
 import { feedOf, outsideRoutes } from './routes/outside';
@@ -23,18 +23,25 @@ export interface DispatchRequest {
   method: string;
   /** the service path, optionally with a query ("/holiday?d=20270101") */
   path: string;
-  /** the JSON body (a record or its text); for GET the query values */
+  /** the body as received, parsed here once; empty means {} */
+  text?: string;
+  /** the body already parsed (a record; anything else is refused); for GET the query values */
   body?: unknown;
 }
 
 export const DEFAULT_BASE_URL = 'http://127.0.0.1:8360';
 
-const ONLY: Record<string, string[]> = {
-  '/update/publish': ['POST'],
-  '/sim/reset': ['POST'],
-  '/sim/pay': ['POST'],
-  '/sim/expire': ['POST'],
-};
+/**
+ * The paths that answer GET: the earlier sign-in exchanges, the holiday lookup, the update feed and
+ * the control API's reads. Every other path, a write or not, is POST only, so no token rides in an
+ * address and no link can make a change.
+ */
+export const GET_PATHS = new Set(['/zfbsign', '/zfbinfo', '/holiday', '/update/feed', '/sim/accounts', '/sim/qrcodes', '/sim/state']);
+
+/** The paths only the simulator itself may call (its own origin and host; the HTTP side checks). */
+export function isControlPath(path: string): boolean {
+  return path.startsWith('/sim/') || path === '/update/publish';
+}
 
 /** The QR texts the simulator's scan presets offer. */
 export function qrTexts(store: Store) {
@@ -72,13 +79,21 @@ function accounts(store: Store) {
   });
 }
 
-function parseBody(body: unknown): Rec {
-  if (body === undefined || body === null || body === '') return {};
-  if (typeof body === 'string') {
-    const parsed = JSON.parse(body);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {};
+/** The body record of a request, or undefined when the body is not one JSON record. */
+function bodyOf(req: DispatchRequest): Rec | undefined {
+  if (req.text !== undefined) {
+    if (req.text.trim() === '') return {};
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(req.text);
+    } catch {
+      return undefined;
+    }
+    // a JSON text that holds JSON text stays a text: not a record
+    return isRecord(parsed) ? parsed : undefined;
   }
-  return typeof body === 'object' && !Array.isArray(body) ? (body as Rec) : {};
+  if (req.body === undefined) return {};
+  return isRecord(req.body) ? req.body : undefined;
 }
 
 function splitPath(raw: string): { path: string; query: Rec } {
@@ -124,53 +139,49 @@ export function createService(opts: ServiceOptions = {}) {
         presence: Object.fromEntries(store.presence),
       }),
     '/sim/pay': (ctx: Ctx) => {
-      const payment = openPaymentOf(text(ctx.body.code));
+      const payment = openPaymentOf(text(ctx.body, 'code'));
       if (!payment) refuse('订单不存在或未确认');
       const done = completePayment(store, payment._id);
       if (done.code !== 1) refuse(done.msg);
       return ok(done.order ? orderView(store, done.order) : null, done.msg);
     },
+    // an unknown token answers 100 anyway: only a live one gets a mark, so the marks stay few
     '/sim/expire': (ctx: Ctx) => {
-      const token = text(ctx.body.token);
+      const token = text(ctx.body, 'token');
       if (!token) refuse('缺少token');
-      store.expiredTokens.add(token);
+      const live = store.users.some((u) => u.token === token || u.earlierTokens?.includes(token)) || store.staff.some((s) => s.token === token);
+      if (live) store.expiredTokens.add(token);
       return ok();
     },
   };
 
-  const routes: Record<string, Handler> = {
-    ...accountRoutes,
-    ...discoveryRoutes,
-    ...couponRoutes,
-    ...orderRoutes,
-    ...outsideRoutes,
-    ...simRoutes,
-  };
+  // every path of the app's map has its handler, typed against the map
+  const appRoutes = { ...accountRoutes, ...discoveryRoutes, ...couponRoutes, ...orderRoutes } satisfies Required<Routes>;
+  const routes: Record<string, Handler> = { ...appRoutes, ...outsideRoutes, ...simRoutes };
 
   function dispatch(req: DispatchRequest): Answer {
     const method = String(req.method || 'POST').toUpperCase();
     const { path, query } = splitPath(String(req.path || '/'));
-    let body: Rec;
-    try {
-      body = { ...query, ...parseBody(req.body) };
-    } catch {
-      return { status: 400, json: { code: 0, msg: '请求格式有误' } };
-    }
     const key = path.slice(1);
-    const handler: Handler | undefined = routes[path] ?? (SHARE_KEY.test(key) ? (ctx) => sharePicture(ctx, key) : undefined);
+    const handler: Handler | undefined = Object.hasOwn(routes, path) ? routes[path] : SHARE_KEY.test(key) ? (ctx) => sharePicture(ctx, key) : undefined;
     if (!handler) return { status: 404, json: { code: 0, msg: '接口不存在' } };
-    const allowed = ONLY[path] ?? ['POST', 'GET'];
-    if (!allowed.includes(method)) return { status: 405, json: { code: 0, msg: '请求方法不支持' } };
+    if (method !== 'POST' && !(method === 'GET' && GET_PATHS.has(path))) return { status: 405, json: { code: 0, msg: '请求方法不支持' } };
+    const sent = bodyOf(req);
+    if (!sent) return { status: 400, json: { code: 0, msg: '请求格式有误' } };
+    const body = { ...query, ...sent };
     try {
       return { status: 200, json: handler({ store, method, path, body }) };
     } catch (e) {
       if (e instanceof Refusal) return { status: e.status, json: e.json };
+      if (e instanceof FilterError) return { status: 200, json: { code: 0, msg: `请求参数${e.key}格式有误` } };
       throw e;
     }
   }
 
   return {
     dispatch,
+    /** every path the service answers (the share picture paths aside) */
+    paths: Object.keys(routes),
     store,
     reset,
     setBaseUrl(url: string) {
@@ -178,6 +189,8 @@ export function createService(opts: ServiceOptions = {}) {
     },
     completePayment: (paymentId: string) => completePayment(store, paymentId),
     shareCard: (key: string) => shareCard(store, key),
+    /** the picture key of a share picture address handed out, if any */
+    shareKeyOf: (handle: string) => shareKeyOf(store, handle),
     qrTexts: () => qrTexts(store),
   };
 }

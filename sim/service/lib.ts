@@ -10,6 +10,13 @@ export interface Filter {
   value: unknown;
 }
 
+/** A filter whose value is no text, number or flag. */
+export class FilterError extends Error {
+  constructor(public readonly key: string) {
+    super('bad filter ' + key);
+  }
+}
+
 /** The list filters of a body ("search$$<field>$$<op>"); an empty value means no filter. */
 export function filtersOf(body: Rec): Filter[] {
   const out: Filter[] = [];
@@ -17,6 +24,8 @@ export function filtersOf(body: Rec): Filter[] {
     const m = FILTER_KEY.exec(key);
     if (!m) continue;
     if (value === '' || value === null || value === undefined) continue;
+    // a filter compares texts: a record or a list as the value is a malformed request
+    if (typeof value === 'object' || (typeof value === 'string' && value.length > 500)) throw new FilterError(key);
     out.push({ field: m[1], op: m[2] as Filter['op'], value });
   }
   return out;
@@ -58,7 +67,7 @@ export function applyFilters<T extends Rec>(rows: T[], body: Rec, skip: string[]
 }
 
 function positiveInt(v: unknown): number | undefined {
-  const n = Math.floor(Number(v));
+  const n = Math.floor(numberOf(v) ?? NaN);
   return Number.isFinite(n) && n > 0 ? n : undefined;
 }
 
@@ -86,13 +95,15 @@ export function round2(x: number): number {
   return (sign * Math.round(Math.abs(x) * 100 + 1e-7)) / 100;
 }
 
-/** A number from a number or numeric text; undefined for anything else (an empty text included). */
+const DECIMAL = /^-?\d{1,15}(\.\d{1,15})?$/;
+
+/**
+ * A number from a number or plain decimal text ("12", "-3.5"); undefined for anything else: an
+ * empty text, "0x10", "1e3", a record.
+ */
 export function numberOf(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v.trim());
-    return Number.isFinite(n) ? n : undefined;
-  }
+  if (typeof v === 'string' && DECIMAL.test(v.trim())) return Number(v.trim());
   return undefined;
 }
 

@@ -1,6 +1,7 @@
 // HTML pages of the remote parties: the provider's pay page, the product web site and privacy
 // policy, the launcher's remote interface, and the page shown when nothing is built yet.
 
+import { createHash } from 'node:crypto';
 import { escapeHtml } from './lib';
 import type { Order, Payment, Shop } from './store';
 
@@ -13,7 +14,32 @@ main{padding:16px;max-width:640px;margin:0 auto}
 .muted{color:#999;font-size:13px}
 button{display:block;width:100%;padding:14px;border:0;border-radius:8px;background:#1677ff;color:#fff;font-size:17px}
 h1{font-size:22px}h2{font-size:17px;margin-top:22px}p,li{line-height:1.7}
+.center{text-align:center}
 `;
+
+/** The launcher interface's one script: it greets the user named in its address. */
+const LAUNCHER_SCRIPT = `
+function show(){var m=/userId=([^&]*)/.exec(location.hash||location.search);var id=m?decodeURIComponent(m[1]):'';
+document.getElementById('user').textContent=id?('欢迎，'+id):'未登录';}
+window.addEventListener('hashchange',show);window.addEventListener('DOMContentLoaded',show);
+`;
+
+const sha256 = (t: string) => `'sha256-${createHash('sha256').update(t).digest('base64')}'`;
+
+/**
+ * The content security policy of these pages: their own style and script only (by hash),
+ * same-origin pictures and form posts, no plugins; framed only by pages of the same origin, which
+ * is the simulator's.
+ */
+export const PAGE_POLICY = [
+  "default-src 'none'",
+  `style-src ${sha256(STYLE)}`,
+  `script-src ${sha256(LAUNCHER_SCRIPT)}`,
+  "img-src 'self' data:",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+  "base-uri 'none'",
+].join('; ');
 
 function page(title: string, body: string, extraHead = ''): string {
   return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style>${extraHead}</head><body>${body}</body></html>`;
@@ -42,8 +68,8 @@ export function payResultPage(ok: boolean, msg: string, amount?: number): string
   return page(
     ok ? '支付成功' : '支付未完成',
     `<header>支付宝收银台</header><main><div class="card"><div class="amount" id="state">${escapeHtml(msg)}</div>` +
-      (amount !== undefined ? `<p style="text-align:center">￥${escapeHtml(amount)}</p>` : '') +
-      `<p class="muted" style="text-align:center">${ok ? '请返回Vobvobmart查看订单' : '请返回Vobvobmart重试'}</p></div></main>`,
+      (amount !== undefined ? `<p class="center">￥${escapeHtml(amount)}</p>` : '') +
+      `<p class="muted center">${ok ? '请返回Vobvobmart查看订单' : '请返回Vobvobmart重试'}</p></div></main>`,
   );
 }
 
@@ -75,11 +101,7 @@ export function privacyPage(): string {
 
 /** The launcher's remote interface: it knows the user by the `userId` in its address ("/#/?userId="). */
 export function launcherUiPage(): string {
-  const script = `<script>
-function show(){var m=/userId=([^&]*)/.exec(location.hash||location.search);var id=m?decodeURIComponent(m[1]):'';
-document.getElementById('user').textContent=id?('欢迎，'+id):'未登录';}
-window.addEventListener('hashchange',show);window.addEventListener('DOMContentLoaded',show);
-</script>`;
+  const script = `<script>${LAUNCHER_SCRIPT}</script>`;
   return page(
     'Vobvobmart',
     `<header>Vobvobmart</header><main><div class="card"><h1 id="user"></h1><p>附近好店、Vobvob券与返现，都在这里。</p></div></main>`,

@@ -132,12 +132,9 @@ export function staticPicture(store: Store, path: string): string | undefined {
   return undefined;
 }
 
-/** The photo browser's sample picture (served as PNG bytes). */
-export function samplePicture(): Buffer {
-  return renderPng(
-    svg(640, 480, `${gradient('g', '#3bbcff')}<rect width="640" height="480" fill="url(#g)"/><circle cx="500" cy="120" r="60" fill="#ffe27a"/><path d="M0 400l160-160 120 110 90-70 270 190z" fill="#fff" opacity="0.7"/>`),
-    640,
-  );
+/** The photo browser's sample picture (served as PNG bytes, 640 wide). */
+export function sampleSvg(): string {
+  return svg(640, 480, `${gradient('g', '#3bbcff')}<rect width="640" height="480" fill="url(#g)"/><circle cx="500" cy="120" r="60" fill="#ffe27a"/><path d="M0 400l160-160 120 110 90-70 270 190z" fill="#fff" opacity="0.7"/>`);
 }
 
 const CJK_FONTS = [

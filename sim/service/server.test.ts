@@ -80,13 +80,16 @@ describe('the one port', () => {
     expect((await fetch(server.url + '/qrcode?url=')).status).toBe(400);
   });
 
-  it('makes the share picture, then serves it at base + "/" + url', async () => {
+  it('makes the share picture, then serves it at base + "/" + url, and at no address made of public ids', async () => {
     const made = await post('/hc-3-cp0002-us0101', { token: T1 });
-    expect(made.json).toMatchObject({ code: 1, url: 'share/hc-3-cp0002-us0101.png' });
+    expect(made.json).toMatchObject({ code: 1, url: expect.stringMatching(/^share\/[0-9a-f]{32}\.png$/) });
     const pic = await bytes(server.url + '/' + made.json.url);
     expect(pic.type).toBe('image/png');
     expect(decodeQr(pic.buf)).toBe(server.url + '/app?couponID=cp0002&sharer=us0101');
-    expect((await fetch(server.url + '/share/hc-3-cp9999-us0101.png')).status).toBe(404);
+    expect((await bytes(server.url + '/' + made.json.url)).buf.equals(pic.buf)).toBe(true);
+    for (const p of ['/share/hc-3-cp0002-us0101.png', '/share/' + '0'.repeat(32) + '.png', '/share/' + made.json.url.slice(6, -4)]) {
+      expect((await fetch(server.url + p)).status, p).toBe(404);
+    }
   });
 
   it("pays a confirmed order on the provider's page, once", async () => {

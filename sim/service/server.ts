@@ -2,14 +2,19 @@
 // built package (/widget/...) and the simulator (/). The service itself is dispatcher.ts.
 
 import { existsSync, statSync } from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { Server as SocketServer } from 'socket.io';
-import { createService, type Service } from './dispatcher';
-import { couponCodeText, qrPng, renderPng, samplePicture, shareCardSvg, staticPicture } from './pictures';
-import { launcherUiPage, missingBuildPage, payPage, payResultPage, privacyPage, sitePage } from './pages';
+import { isRecord } from './context';
+import { createService, isControlPath, type Service } from './dispatcher';
+import { numberOf } from './lib';
+import { couponCodeText, qrPng, sampleSvg, shareCardSvg, staticPicture } from './pictures';
+import { launcherUiPage, missingBuildPage, PAGE_POLICY, payPage, payResultPage, privacyPage, sitePage } from './pages';
+import { createRenderer, keptResults } from './renderer';
+import { capMap } from './store';
 
 export interface ServerOptions {
   /** 0 = any free port; default 8360 */
@@ -54,8 +59,53 @@ function fileUnder(root: string, rel: string): string | undefined {
   return existsSync(full) ? path.relative(root, full) : undefined;
 }
 
+/** One of this service's own pages, with its content security policy. */
 function html(reply: FastifyReply, body: string, status = 200) {
-  return reply.code(status).header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store').send(body);
+  return reply
+    .code(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .header('content-security-policy', PAGE_POLICY)
+    .send(body);
+}
+
+/** Share pictures kept rendered (about 70 kB each). */
+export const KEPT_PICTURES = 64;
+/** Launcher presence entries kept at most; the oldest go first. */
+export const PRESENCE_MAX = 1000;
+
+/**
+ * Whether a request comes from the simulator's own page (or from a program on this machine): the
+ * Host is an address literal or "localhost" with this server's port, so a rebound DNS name is
+ * refused, and a browser's Origin and Sec-Fetch-Site, when sent, name this same origin.
+ */
+export function fromOwnOrigin(headers: Record<string, string | string[] | undefined>, port: number): boolean {
+  const host = typeof headers.host === 'string' ? headers.host : '';
+  const m = /^(\[[0-9a-fA-F:.]+\]|[^:[\]]+)(?::(\d+))?$/.exec(host);
+  if (!m) return false;
+  const name = m[1].replace(/^\[|\]$/g, '');
+  if (name.toLowerCase() !== 'localhost' && !isIP(name)) return false;
+  if (Number(m[2] ?? 80) !== port) return false;
+  const origin = headers.origin;
+  if (origin !== undefined && origin !== `http://${host}`) return false;
+  const site = headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
+}
+
+/** A launcher user id as the channel takes it: a short text or a number; anything else is none. */
+export function presenceId(v: unknown): string | undefined {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? String(v) : undefined;
+  if (typeof v !== 'string') return undefined;
+  const id = v.trim();
+  return id && id.length <= 64 && !/[\u0000-\u001f]/.test(id) ? id : undefined;
+}
+
+/** The position of a presence event, when both numbers are there and in range. */
+export function presencePosition(v: unknown): { lat: number; lon: number } | undefined {
+  if (!isRecord(v)) return undefined;
+  const lat = numberOf(v.lat);
+  const lon = numberOf(v.lon);
+  return lat !== undefined && lon !== undefined && Math.abs(lat) <= 90 && Math.abs(lon) <= 180 ? { lat, lon } : undefined;
 }
 
 function png(reply: FastifyReply, buf: Buffer) {
@@ -71,38 +121,41 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   await app.register(fastifyStatic, { root: simDir, serve: false });
+  const renderer = createRenderer();
+  const pictures = keptResults<Buffer>(KEPT_PICTURES);
+  let port = opts.port ?? 8360;
 
-  // The app posts JSON text (sometimes empty); the pay page posts a form.
-  const parseJson = (_req: FastifyRequest, body: string | Buffer, done: (err: Error | null, value?: unknown) => void) => {
-    const textBody = String(body ?? '').trim();
-    if (!textBody) return done(null, {});
-    try {
-      done(null, JSON.parse(textBody));
-    } catch {
-      const err = new Error('请求格式有误') as Error & { statusCode: number };
-      err.statusCode = 400;
-      done(err);
-    }
-  };
-  app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, parseJson);
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
-  app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
-    try {
-      done(null, String(body ?? '').trim() ? JSON.parse(String(body)) : {});
-    } catch {
-      done(null, {});
-    }
-  });
+  // Every body is taken as text, whatever its type; the service paths accept one JSON record
+  // (dispatcher.ts), the pay page's form post has nothing to read.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
   app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    reply.code(status).send({ code: 0, msg: status === 500 ? '服务器开小差了' : err.message });
+    reply.code(status).send({ code: 0, msg: status === 500 ? '服务器开小差了' : status === 413 ? '请求内容过大' : '请求格式有误' });
+  });
+
+  // The control API answers the simulator only.
+  app.addHook('onRequest', (req, reply, done) => {
+    const p = (req.raw.url ?? '/').split('?')[0];
+    if (isControlPath(p) && !fromOwnOrigin(req.headers, port)) {
+      reply.code(403).send({ code: 0, msg: '只接受模拟器本身的请求' });
+      return;
+    }
+    done();
+  });
+  // Every page served may be framed by this origin only (the simulator frames the package's pages).
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html')) {
+      if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', "frame-ancestors 'self'; object-src 'none'; base-uri 'self'");
+      reply.header('x-frame-options', 'SAMEORIGIN');
+    }
+    done(null, payload);
   });
 
   function serveDispatch(req: FastifyRequest, reply: FastifyReply) {
-    const answer = service.dispatch({ method: req.method, path: req.raw.url ?? req.url, body: req.method === 'GET' ? {} : req.body });
+    const text = req.method === 'GET' ? undefined : typeof req.body === 'string' ? req.body : '';
+    const answer = service.dispatch({ method: req.method, path: req.raw.url ?? req.url, text });
     return reply.code(answer.status).header('content-type', 'application/json; charset=utf-8').header('cache-control', 'no-store').send(JSON.stringify(answer.json));
   }
 
@@ -141,17 +194,17 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const sharer = store.users.some((u) => u._id === q.sharer) ? q.sharer : undefined;
     return png(reply, await qrPng(couponCodeText(store, coupon._id, sharer), 360));
   });
-  app.get('/share/:file', (req, reply) => {
-    const file = (req.params as Record<string, string>).file;
-    const key = file.replace(/\.png$/, '');
-    const card = key === file ? { error: 'no picture' } : service.shareCard(key);
+  // A share picture by the address its making request handed out; drawn once, in the worker.
+  app.get('/share/:file', async (req, reply) => {
+    const handle = /^([0-9a-f]{32})\.png$/.exec((req.params as Record<string, string>).file)?.[1];
+    const key = handle && service.shareKeyOf(handle);
+    const card = key ? service.shareCard(key) : { error: '分享图片不存在' };
     if ('error' in card) return reply.code(404).send({ code: 0, msg: card.error });
-    return png(reply, renderPng(shareCardSvg(store, card), 750));
+    return png(reply, await pictures.get(handle!, () => renderer.render(() => shareCardSvg(store, card), 750)));
   });
-  let sample: Buffer | undefined;
-  app.get('/static/*', (req, reply) => {
+  app.get('/static/*', async (req, reply) => {
     const p = '/static/' + ((req.params as Record<string, string>)['*'] ?? '');
-    if (p === '/static/sample.jpg') return png(reply, (sample ??= samplePicture()));
+    if (p === '/static/sample.jpg') return png(reply, await pictures.get('sample', () => renderer.render(sampleSvg(), 640)));
     const svg = staticPicture(store, p);
     if (!svg) return reply.code(404).send({ code: 0, msg: '图片不存在' });
     return reply.header('content-type', 'image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=300').send(svg);
@@ -185,21 +238,52 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   );
 
   // The launcher's real-time channel.
+  // One user per connection; its presence goes when its last connection does. An event that is
+  // not what the launcher sends is dropped, and no handler error leaves the handler.
   const io = new SocketServer(app.server, { cors: { origin: true } });
+  const room = (id: string) => 'user:' + id;
+  const dropIfGone = (id: string) => {
+    if (!io.sockets.adapter.rooms.get(room(id))?.size) store.presence.delete(id);
+  };
   io.on('connection', (socket) => {
-    socket.on('appserve', (msg: { userId?: unknown; postion?: { lat?: unknown; lon?: unknown } } | undefined) => {
-      const userId = typeof msg?.userId === 'string' ? msg.userId : msg?.userId !== undefined ? String(msg.userId) : '';
-      if (!userId) return;
-      const lat = Number(msg?.postion?.lat);
-      const lon = Number(msg?.postion?.lon);
-      const first = !socket.rooms.has('user:' + userId);
-      socket.join('user:' + userId);
-      store.presence.set(userId, { ...(Number.isFinite(lat) && Number.isFinite(lon) && msg?.postion ? { lat, lon } : {}), at: store.now().getTime() });
-      if (first) socket.emit('getlogined', { code: 1, content: true });
+    let current: string | undefined;
+    socket.on('appserve', (msg: unknown) => {
+      try {
+        const userId = isRecord(msg) ? presenceId(msg.userId) : undefined;
+        if (!userId) return;
+        const first = current !== userId;
+        if (current && first) {
+          socket.leave(room(current));
+          dropIfGone(current);
+        }
+        current = userId;
+        socket.join(room(userId));
+        const pos = presencePosition((msg as Record<string, unknown>).postion);
+        store.presence.delete(userId);
+        store.presence.set(userId, { ...(pos ?? {}), at: store.now().getTime() });
+        capMap(store.presence, PRESENCE_MAX);
+        if (first) socket.emit('getlogined', { code: 1, content: true });
+      } catch {
+        // dropped
+      }
+    });
+    socket.on('disconnect', () => {
+      try {
+        if (current) dropIfGone(current);
+      } catch {
+        // dropped
+      }
     });
   });
   app.post('/sim/launcher/refuse', async (req, reply) => {
-    const userId = String((req.body as Record<string, unknown> | undefined)?.userId ?? '');
+    let body: unknown = {};
+    try {
+      body = typeof req.body === 'string' && req.body.trim() ? JSON.parse(req.body) : {};
+    } catch {
+      body = undefined;
+    }
+    if (!isRecord(body)) return reply.code(400).send({ code: 0, msg: '请求格式有误' });
+    const userId = presenceId(body.userId) ?? '';
     const room = userId ? io.to('user:' + userId) : io;
     const sockets = await (userId ? io.in('user:' + userId) : io).fetchSockets();
     room.emit('getlogined', { code: 1, content: false });
@@ -212,7 +296,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     url: '/*',
     handler: (req, reply) => {
       if (req.method === 'GET') {
-        const answer = service.dispatch({ method: 'GET', path: req.raw.url ?? req.url, body: {} });
+        const answer = service.dispatch({ method: 'GET', path: req.raw.url ?? req.url });
         if (answer.status !== 404) return reply.code(answer.status).header('content-type', 'application/json; charset=utf-8').header('cache-control', 'no-store').send(JSON.stringify(answer.json));
         const rel = fileUnder(simDir, req.url.split('?')[0]);
         if (rel) return reply.header('cache-control', 'no-store').sendFile(rel, simDir);
@@ -222,10 +306,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     },
   });
 
-  const port = opts.port ?? 8360;
   await app.listen({ port, host });
   const address = app.server.address();
   const actual = typeof address === 'object' && address ? address.port : port;
+  port = actual;
   const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const url = `http://${urlHost}:${actual}`;
   service.setBaseUrl(url);
@@ -236,6 +320,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     async close() {
       io.close();
       await app.close();
+      await renderer.close();
     },
   };
 }

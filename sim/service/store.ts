@@ -1,16 +1,17 @@
 // The stand-in service's in-memory state. One store per `createService()`, seeded from fixtures/.
+// Records that cross the wire as they are stored take the app's own types (runtime/contracts).
 
 import { randomBytes } from 'node:crypto';
+import type * as Wire from '../../runtime/contracts';
 import { timeText } from './lib';
 
-export interface Discount {
-  quota: number | string;
-  useTimeName: string;
-  /** the earlier build's use-time code, "1" to "6" */
-  useTime?: string;
-}
+export type Discount = Wire.Discount & { useTimeName: string };
 
-export interface Industry { _id: string; name: string; img: string[]; color: string; icon: string }
+/** A category, with the colour and icon its pictures are drawn in. */
+export interface Industry extends Wire.Industry {
+  color: string;
+  icon: string;
+}
 
 export interface Shop {
   _id: string;
@@ -51,7 +52,7 @@ export interface Coupon {
   readme: string;
   discount1: Discount;
   discount2: Discount;
-  prizeDraw: { quota: number | string };
+  prizeDraw: { quota: Wire.Quota };
   cashback: number;
   moneylimit: number;
   startTime: string;
@@ -61,24 +62,17 @@ export interface Coupon {
   number: string;
 }
 
-export interface Menu { _id: string; shopID: string; img: string; name: string; desc: string; price: number }
+export type Menu = Required<Wire.VvMenu>;
 
-export interface Ad {
-  _id: string;
-  type: '首页广告' | '商家广告' | '分类广告';
-  imgs: string[];
-  shopID: string;
-  shopName: string;
-  cate1: string;
-  province: string;
-  city: string;
-}
+export type Ad = Required<Omit<Wire.ManageAd, 'type'>> & { type: Wire.AdType };
 
 export interface Rated { _id: string; shopID: string; userID: string; content: string; createTime: string; ucouponID: string }
 
 export interface User {
   _id: string;
   token: string | null;
+  /** tokens of earlier sign-ins that still work, oldest first */
+  earlierTokens?: string[];
   userId: string;
   nickname: string;
   img: string;
@@ -106,7 +100,7 @@ export interface UCoupon {
   userID: string;
   couponID: string;
   shopid: string;
-  status: '待用' | '已用';
+  status: Wire.UCouponStatus;
   sharestatus: string;
   shareNumber: number;
   shareCode: string;
@@ -115,7 +109,7 @@ export interface UCoupon {
   createTime: string;
 }
 
-export type OrderStatus = '待确认' | '待付款' | '取消' | '已完成';
+export type OrderStatus = Wire.OrderStatus;
 
 export interface Order {
   _id: string;
@@ -153,7 +147,7 @@ export interface Payment { _id: string; code: string; status: 'open' | 'paid' | 
 export interface Notice {
   _id: string;
   userID: string;
-  title: 'Vobvob券' | '我的返现';
+  title: Wire.NoticeTitle;
   shopID: string;
   content: string;
   createTime: string;
@@ -166,7 +160,7 @@ export interface Collect { _id: string; userID: string; shopID: string; createTi
 
 export interface Staff { _id: string; token: string; shopid: string; userID: string; userId: string; nickname: string; createTime: string }
 
-export interface Cashier { _id: string; realName: string; loginName: string; parent: string; status: string; role: string }
+export type Cashier = Wire.Cashier;
 
 export interface UpdateFeed {
   /** the version the app ships with */
@@ -205,6 +199,8 @@ export interface Store {
   update: UpdateFeed;
   /** launcher presence: provider user id -> last position */
   presence: Map<string, { lat?: number; lon?: number; at: number }>;
+  /** share pictures handed out: address handle -> picture key ("hc-…") */
+  shareHandles: Map<string, string>;
 }
 
 const PREFIX: Record<string, string> = {
@@ -231,6 +227,14 @@ export function newShareCode(store: Store): string {
   for (;;) {
     const code = String(100000 + (randomBytes(4).readUInt32BE(0) % 900000));
     if (!taken.has(code)) return code;
+  }
+}
+
+/** Drops the oldest entries (in insertion order) of a map past `max`. */
+export function capMap<K, V>(map: Map<K, V>, max: number): void {
+  for (const key of map.keys()) {
+    if (map.size <= max) return;
+    map.delete(key);
   }
 }
 

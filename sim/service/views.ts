@@ -1,5 +1,7 @@
-// The records as the service sends them: list rows, populated references, absolute avatars.
+// The records as the service sends them: list rows, populated references, absolute avatars. Their
+// shapes are the app's own wire records (runtime/contracts), so both sides read one definition.
 
+import type * as Wire from '../../runtime/contracts';
 import { haversineKm, round2 } from './lib';
 import { absolute, type Coupon, type Notice, type Order, type Rated, type Shop, type Staff, type Store, type UCoupon, type User } from './store';
 
@@ -14,9 +16,9 @@ export function couponOfShop(store: Store, shopID: string): Coupon | undefined {
 }
 
 /** The shop list row (home, category, search, favourites, pay success). */
-export function shopRow(store: Store, shop: Shop, pos: Position) {
+export function shopRow(store: Store, shop: Shop, pos: Position): Wire.ShopRow {
   const coupon = couponOfShop(store, shop._id);
-  const row: Record<string, unknown> = {
+  const row: Wire.ShopRow = {
     _id: shop._id,
     title: shop.title,
     labelImg: shop.labelImg,
@@ -36,17 +38,17 @@ export function shopRow(store: Store, shop: Shop, pos: Position) {
 }
 
 /** The shop detail record of the shop page. */
-export function shopDetail(shop: Shop, pos: Position) {
+export function shopDetail(shop: Shop, pos: Position): Wire.ShopDetail {
   const { staffUserIds, lon, lat, ...rest } = shop;
-  const out: Record<string, unknown> = { ...rest, lon, lat };
+  const out: Wire.ShopDetail = { ...rest, lon, lat };
   const d = distanceKm(shop, pos);
   if (d !== undefined) out.distance = d;
   return out;
 }
 
 /** The shop as a user coupon carries it. */
-function ucouponShop(shop: Shop, pos: Position) {
-  const out: Record<string, unknown> = {
+function ucouponShop(shop: Shop, pos: Position): Wire.UCouponShop {
+  const out: Wire.UCouponShop = {
     _id: shop._id, title: shop.title, useNum: shop.useNum, regions: shop.regions, address: shop.address, desc: shop.desc,
     labelImg: shop.labelImg, perConsume: shop.perConsume, musersID: shop.musersID,
   };
@@ -56,7 +58,7 @@ function ucouponShop(shop: Shop, pos: Position) {
 }
 
 /** The coupon definition as a user coupon carries it (the bill screen sends it back for the estimate). */
-export function couponBrief(coupon: Coupon) {
+export function couponBrief(coupon: Coupon): Wire.UCouponCoupon {
   return {
     _id: coupon._id,
     template: coupon.template,
@@ -70,28 +72,29 @@ export function couponBrief(coupon: Coupon) {
 }
 
 /** The coupon definition of the shop page. */
-export function couponView(coupon: Coupon) {
+export function couponView(coupon: Coupon): Wire.CouponData {
   return { ...coupon, discount1: { ...coupon.discount1 }, discount2: { ...coupon.discount2 }, prizeDraw: { ...coupon.prizeDraw } };
 }
 
-export function ucouponView(store: Store, uc: UCoupon, pos: Position) {
+export function ucouponView(store: Store, uc: UCoupon, pos: Position): Wire.UCoupon {
   const shop = store.shops.find((s) => s._id === uc.shopid);
   const coupon = store.coupons.find((c) => c._id === uc.couponID);
   return {
     ...uc,
-    shopid: shop ? ucouponShop(shop, pos) : uc.shopid,
-    couponID: coupon ? couponBrief(coupon) : uc.couponID,
+    // a user coupon always names a seeded shop and coupon; the bare forms are for safety only
+    shopid: shop ? ucouponShop(shop, pos) : { _id: uc.shopid, title: '', labelImg: [], musersID: '' },
+    couponID: coupon ? couponBrief(coupon) : { _id: uc.couponID, discount: { quota: 0 }, cashback: 0, moneylimit: 0 },
     // the earlier coupon tab reads the shop id as text
     shopID: uc.shopid,
   };
 }
 
-function shopRef(store: Store, shopID: string) {
+function shopRef(store: Store, shopID: string): Wire.ShopRef | string {
   const shop = store.shops.find((s) => s._id === shopID);
   return shop ? { _id: shop._id, title: shop.title, labelImg: shop.labelImg } : shopID;
 }
 
-export function orderView(store: Store, order: Order) {
+export function orderView(store: Store, order: Order): Wire.OrderInfo {
   const { createdAt, cancelledAt, seq, ...rest } = order;
   const shop = store.shops.find((s) => s._id === order.shopID);
   const coupon = store.coupons.find((c) => c._id === order.couponID);
@@ -106,16 +109,16 @@ export function orderView(store: Store, order: Order) {
   };
 }
 
-export function noticeView(store: Store, n: Notice, earlier = false) {
+export function noticeView(store: Store, n: Notice, earlier = false): Wire.Notice {
   const { at, read, ...rest } = n;
   return { ...rest, shopID: earlier ? n.shopID : shopRef(store, n.shopID) };
 }
 
-export function userView(store: Store, u: User) {
-  return { _id: u._id, token: u.token, userId: u.userId, nickname: u.nickname, img: absolute(store, u.img), realName: u.realName };
+export function userView(store: Store, u: User): Wire.UserInfo {
+  return { _id: u._id, token: u.token ?? '', userId: u.userId, nickname: u.nickname, img: absolute(store, u.img), realName: u.realName };
 }
 
-export function ratedView(store: Store, r: Rated) {
+export function ratedView(store: Store, r: Rated): Wire.Rated {
   const u = store.users.find((x) => x._id === r.userID);
   return {
     _id: r._id,
@@ -126,7 +129,7 @@ export function ratedView(store: Store, r: Rated) {
   };
 }
 
-export function staffView(store: Store, s: Staff) {
+export function staffView(store: Store, s: Staff): Wire.ShopWorker {
   const shop = store.shops.find((x) => x._id === s.shopid);
   return { _id: s._id, token: s.token, shopid: s.shopid, shopName: shop?.title ?? '', userId: s.userId, nickname: s.nickname, role: '收银员' };
 }

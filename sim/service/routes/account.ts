@@ -1,32 +1,68 @@
 // Sign-in through the payment provider, the user record, unread counts and notices.
 
-import { type Ctx, type Handler, callerOf, ok, refuse, requireUser, text } from '../context';
+import { type Ctx, type Routes, callerOf, ok, refuse, requireUser, text, textOfAny } from '../context';
 import { applyFilters, listReply, pageOf, positionOf } from '../lib';
-import { absolute, newToken, nextId, nowText, type User } from '../store';
+import { absolute, capMap, newToken, nextId, nowText, type Store, type User } from '../store';
 import { noticeView, userView } from '../views';
 
-/** How long after the provider's code exchange the service sign-in is accepted. */
-const VERIFIED_FOR_MS = 30 * 60_000;
+/** How long after the provider's code exchange its one service sign-in is accepted. */
+export const VERIFIED_FOR_MS = 5 * 60_000;
+/** How long a provider access token of the code exchange lives. */
+export const PROVIDER_TOKEN_MS = 30 * 60_000;
+/** Code exchanges kept at most (tokens and pending verifications each); the oldest go first. */
+export const PENDING_MAX = 1000;
+/** Tokens of earlier sign-ins of one user that still work, besides the newest. */
+export const EARLIER_TOKENS = 3;
+
+/** Forgets provider tokens and verifications that can no longer be used. */
+function pruneExchanges(store: Store, now: number) {
+  for (const [t, g] of store.providerTokens) if (now - g.at > PROVIDER_TOKEN_MS) store.providerTokens.delete(t);
+  for (const [id, at] of store.verified) if (now - at > VERIFIED_FOR_MS) store.verified.delete(id);
+}
+
+function liveGrant(store: Store, token: string) {
+  const grant = token ? store.providerTokens.get(token) : undefined;
+  return grant && store.now().getTime() - grant.at <= PROVIDER_TOKEN_MS ? grant : undefined;
+}
+
+/** An avatar address: empty, or http(s). */
+function avatarOf(body: Record<string, unknown>): string {
+  const img = text(body, 'img', 500);
+  if (!img) return '';
+  let url: URL | undefined;
+  try {
+    url = new URL(img);
+  } catch {
+    url = undefined;
+  }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) refuse('头像地址有误');
+  return img;
+}
 
 /** "/zfbsign": the provider's sign-in code for a provider access token. */
-function zfbsign(ctx: Ctx) {
+function zfbsign(ctx: Ctx<'/zfbsign'>) {
   const { store, body } = ctx;
-  const code = text(body.auth_code ?? body.code);
+  const code = textOfAny(body, ['auth_code', 'code']);
   const account = code ? store.providers.find((p) => 'AUTH' + p.userId === code) : undefined;
   if (!account) return { code: 0, msg: '支付宝授权码无效', result: {} };
   const accessToken = newToken('pt');
   const at = store.now().getTime();
+  pruneExchanges(store, at);
   store.providerTokens.set(accessToken, { userId: account.userId, at });
+  // a newer exchange of the same user replaces the pending one
+  store.verified.delete(account.userId);
   store.verified.set(account.userId, at);
+  capMap(store.providerTokens, PENDING_MAX);
+  capMap(store.verified, PENDING_MAX);
   const result = { accessToken, userId: account.userId };
   return { code: 1, msg: '', result, ...result };
 }
 
 /** "/zfbinfo": the provider user's information for its access token. */
-function zfbinfo(ctx: Ctx) {
+function zfbinfo(ctx: Ctx<'/zfbinfo'>) {
   const { store, body } = ctx;
-  const token = text(body.accessToken ?? body.access_token ?? body.token);
-  const grant = token ? store.providerTokens.get(token) : undefined;
+  const token = textOfAny(body, ['accessToken', 'access_token', 'token']);
+  const grant = liveGrant(store, token);
   const account = grant && store.providers.find((p) => p.userId === grant.userId);
   if (!account) return { code: 0, subMsg: '支付宝授权已失效，请重新授权', result: null };
   return {
@@ -45,57 +81,74 @@ function zfbinfo(ctx: Ctx) {
 }
 
 /**
- * The service sign-in with the provider's user info. A provider user is taken only after its
- * sign-in code went through "/zfbsign" lately (or with a live provider token), never on a bare id.
+ * The service sign-in with the provider's user info. It takes a provider user only once after
+ * that user's code went through "/zfbsign" (and within a few minutes), never on a bare id; a
+ * provider token sent along must be that user's. Each sign-in hands out a fresh token: the
+ * user's earlier ones keep working for a while (another phone of the same person), up to a few.
  */
-function login(ctx: Ctx) {
+function login(ctx: Ctx<'/i/user/uinfo/login'>) {
   const { store, body } = ctx;
-  const userId = text(body.userId);
+  const userId = text(body, 'userId', 40);
   if (!userId) refuse('缺少支付宝用户信息');
   const now = store.now().getTime();
-  const grant = body.accessToken ? store.providerTokens.get(text(body.accessToken)) : undefined;
+  const sentToken = text(body, 'accessToken');
+  if (sentToken && liveGrant(store, sentToken)?.userId !== userId) refuse('支付宝授权已失效，请重新授权');
   const verifiedAt = store.verified.get(userId);
-  const verified = (verifiedAt !== undefined && now - verifiedAt <= VERIFIED_FOR_MS) || grant?.userId === userId;
-  if (!verified) refuse('请先通过支付宝授权登录');
+  if (verifiedAt === undefined || now - verifiedAt > VERIFIED_FOR_MS) refuse('请先通过支付宝授权登录');
+  // every field is read (and may be refused) before anything changes
+  const nickname = text(body, 'nickname', 1000).slice(0, 30);
+  const img = avatarOf(body);
+  const province = text(body, 'province', 20);
+  const city = text(body, 'city', 20);
+  const gender = text(body, 'gender', 10);
+  const pos = positionOf(body);
 
+  store.verified.delete(userId);
   let user = store.users.find((u) => u.userId === userId);
   if (!user) {
     user = {
-      _id: nextId(store, 'user'), token: newToken('ut'), userId, nickname: '', img: '', realName: '', province: '', city: '',
+      _id: nextId(store, 'user'), token: null, userId, nickname: '', img: '', realName: '', province: '', city: '',
       gender: '', vvcnt: 0, createTime: nowText(store),
     } satisfies User;
     store.users.push(user);
   }
-  if (!user.token || store.expiredTokens.has(user.token)) user.token = newToken('ut');
-  const nickname = text(body.nickname);
-  if (nickname) user.nickname = nickname.slice(0, 30);
-  const img = text(body.img);
+  renewToken(store, user);
+  if (nickname) user.nickname = nickname;
   if (img) user.img = img;
-  if (text(body.province)) user.province = text(body.province);
-  if (text(body.city)) user.city = text(body.city);
-  if (text(body.gender)) user.gender = text(body.gender);
-  const pos = positionOf(body);
+  if (province) user.province = province;
+  if (city) user.city = city;
+  if (gender) user.gender = gender;
   if (pos) Object.assign(user, pos);
   return ok(userView(store, user), '登录成功');
 }
 
-function info(ctx: Ctx) {
+/** A fresh token for the user; the oldest earlier one (and its expiry mark) is dropped past the limit. */
+function renewToken(store: Store, user: User) {
+  const earlier = [...(user.earlierTokens ?? [])];
+  if (user.token && !store.expiredTokens.has(user.token)) earlier.push(user.token);
+  else if (user.token) store.expiredTokens.delete(user.token);
+  while (earlier.length > EARLIER_TOKENS) store.expiredTokens.delete(earlier.shift()!);
+  user.earlierTokens = earlier;
+  user.token = newToken('ut');
+}
+
+function info(ctx: Ctx<'/i/user/uinfo/info'>) {
   const user = requireUser(ctx);
-  const id = text(ctx.body._id);
+  const id = text(ctx.body, '_id');
   if (id && id !== user._id) refuse('只能查看自己的账户信息');
   return ok(userView(ctx.store, user));
 }
 
-function edit(ctx: Ctx) {
+function edit(ctx: Ctx<'/i/user/uinfo/edit'>) {
   const user = requireUser(ctx);
   const { body } = ctx;
-  const id = text(body._id);
+  const id = text(body, '_id');
   if (id && id !== user._id) refuse('只能修改自己的账户信息');
   const hasNick = 'nickname' in body;
   const hasName = 'realName' in body;
   if (!hasNick && !hasName) refuse('没有要修改的内容');
-  const nickname = text(body.nickname);
-  const realName = text(body.realName);
+  const nickname = text(body, 'nickname', 1000);
+  const realName = text(body, 'realName', 1000);
   if (hasNick && !nickname) refuse('昵称不能为空');
   if (hasNick && nickname.length > 30) refuse('昵称不能超过30个字');
   if (hasName && realName.length > 30) refuse('账户全称不能超过30个字');
@@ -109,22 +162,22 @@ function unreadNotices(ctx: Ctx, user: User) {
 }
 
 /** Unread counts; a caller without a token (before sign-in) gets zeros so the poll keeps going. */
-function checkMsg(ctx: Ctx) {
+function checkMsg(ctx: Ctx<'/i/user/uinfo/checkMsg'>) {
   const user = callerOf(ctx);
   if (!user) return ok({ vvcnt: 0, msgcnt: 0 });
   return ok({ vvcnt: user.vvcnt, msgcnt: unreadNotices(ctx, user).length });
 }
 
-function clickVVMsg(ctx: Ctx) {
+function clickVVMsg(ctx: Ctx<'/i/user/uinfo/clickVVMsg'>) {
   const user = requireUser(ctx);
-  const cmd = text(ctx.body.cmd);
+  const cmd = text(ctx.body, 'cmd');
   if (cmd === 'vv') user.vvcnt = 0;
   else if (cmd === 'msg') unreadNotices(ctx, user).forEach((n) => (n.read = true));
   else refuse('未知的消息类型');
   return ok();
 }
 
-function reflashPostion(ctx: Ctx) {
+function reflashPostion(ctx: Ctx<'/i/user/uinfo/reflashPostion'>) {
   const user = requireUser(ctx);
   const pos = positionOf(ctx.body);
   if (!pos) refuse('位置信息有误');
@@ -138,7 +191,7 @@ function myNotices(ctx: Ctx, user: User) {
 }
 
 /** Notices, newest first; the ones listed count as read. */
-function noticeList(ctx: Ctx) {
+function noticeList(ctx: Ctx<'/i/user/notice/list'>) {
   const user = requireUser(ctx);
   const rows = pageOf(myNotices(ctx, user), ctx.body, 10);
   rows.forEach((n) => (n.read = true));
@@ -146,12 +199,12 @@ function noticeList(ctx: Ctx) {
   return ok(listReply(rows.map((n) => noticeView(ctx.store, n, earlier))));
 }
 
-function noticeCount(ctx: Ctx) {
+function noticeCount(ctx: Ctx<'/i/user/notice/count'>) {
   const user = requireUser(ctx);
   return ok({ cnt: myNotices(ctx, user).filter((n) => !n.read).length });
 }
 
-export const accountRoutes: Record<string, Handler> = {
+export const accountRoutes = {
   '/zfbsign': zfbsign,
   '/zfbinfo': zfbinfo,
   '/i/user/uinfo/login': login,
@@ -163,4 +216,4 @@ export const accountRoutes: Record<string, Handler> = {
   '/i/user/uinfo/reflashPostion': reflashPostion,
   '/i/user/notice/list': noticeList,
   '/i/user/notice/count': noticeCount,
-};
+} satisfies Routes;

@@ -1,8 +1,10 @@
 // User coupons (claims by scan, link and claim code), favourites, ratings, share pictures.
 
-import { type Ctx, type Handler, ok, positionFor, refuse, requireUser, text, userPosition } from '../context';
+import { randomBytes } from 'node:crypto';
+import type { SharePictureReply } from '../../../runtime/contracts';
+import { type Ctx, type Routes, ok, positionFor, refuse, requireUser, text, textOfAny, userPosition } from '../context';
 import { applyFilters, dateText, listReply, pageOf } from '../lib';
-import { type Coupon, newShareCode, nextId, nowText, type Store, type UCoupon, type User } from '../store';
+import { capMap, type Coupon, newShareCode, nextId, nowText, type Store, type UCoupon, type User } from '../store';
 import { ratedView, shopRow, ucouponView } from '../views';
 
 export function addNotice(store: Store, userID: string, title: 'Vobvob券' | '我的返现', shopID: string, content: string): void {
@@ -52,37 +54,37 @@ function claim(store: Store, user: User, coupon: Coupon | undefined, via?: UCoup
  * "/i/user/ucoupon/save": by claim code ({shareCode}), or by coupon id with an optional sharer
  * (`sharerMe` from a launch link, `sharer` from a coupon QR text).
  */
-function save(ctx: Ctx) {
+function save(ctx: Ctx<'/i/user/ucoupon/save'>) {
   const user = requireUser(ctx);
   const { store, body } = ctx;
-  const shareCode = text(body.shareCode);
+  const shareCode = text(body, 'shareCode');
   if (shareCode) {
     const via = store.ucoupons.find((u) => u.shareCode === shareCode);
     if (!via) refuse('领取码不存在，请核对后再输入');
     if (via.userID === user._id) refuse('不能领取自己分享的优惠券');
     return claim(store, user, store.coupons.find((c) => c._id === via.couponID), via);
   }
-  const couponID = text(body.couponID ?? body.couponid);
+  const couponID = textOfAny(body, ['couponID', 'couponid']);
   if (!couponID) refuse('请输入领取码！');
   const coupon = store.coupons.find((c) => c._id === couponID);
-  const sharer = text(body.sharerMe ?? body.sharer ?? body.sharerid);
+  const sharer = textOfAny(body, ['sharerMe', 'sharer', 'sharerid']);
   const via = sharer && sharer !== user._id ? store.ucoupons.find((u) => u.userID === sharer && u.couponID === couponID && u.status === '已用') : undefined;
   return claim(store, user, coupon, via);
 }
 
 /** The earlier build's claim: {couponID, shopID, userID}. */
-function add(ctx: Ctx) {
+function add(ctx: Ctx<'/i/user/ucoupon/add'>) {
   const user = requireUser(ctx);
-  const userID = text(ctx.body.userID);
+  const userID = text(ctx.body, 'userID');
   if (userID && userID !== user._id) refuse('只能为自己领取优惠券');
-  return claim(ctx.store, user, ctx.store.coupons.find((c) => c._id === text(ctx.body.couponID)));
+  return claim(ctx.store, user, ctx.store.coupons.find((c) => c._id === text(ctx.body, 'couponID')));
 }
 
 function mine<T extends { userID: string; _id: string }>(rows: T[], user: User): T[] {
   return rows.filter((r) => r.userID === user._id).sort((a, b) => b._id.localeCompare(a._id));
 }
 
-function list(ctx: Ctx) {
+function list(ctx: Ctx<'/i/user/ucoupon/list'>) {
   const user = requireUser(ctx);
   const pos = positionFor(ctx, user);
   const rows = pageOf(applyFilters(mine(ctx.store.ucoupons, user), ctx.body), ctx.body, 10);
@@ -90,14 +92,14 @@ function list(ctx: Ctx) {
 }
 
 /** The caller's coupon of a shop (the latest), or an empty record. */
-function findShare(ctx: Ctx) {
+function findShare(ctx: Ctx<'/i/user/ucoupon/findShare'>) {
   const user = requireUser(ctx);
-  const shopid = text(ctx.body.shopid);
+  const shopid = text(ctx.body, 'shopid');
   const uc = mine(ctx.store.ucoupons, user).find((u) => u.shopid === shopid);
   return ok(uc ? ucouponView(ctx.store, uc, positionFor(ctx, user)) : {});
 }
 
-function collectList(ctx: Ctx) {
+function collectList(ctx: Ctx<'/i/user/collect/list'>) {
   const user = requireUser(ctx);
   const pos = positionFor(ctx, user);
   const earlier = 'search$$userID$$excat' in ctx.body;
@@ -113,12 +115,12 @@ function collectList(ctx: Ctx) {
 }
 
 /** Adding a favourite twice keeps one. */
-function collectSave(ctx: Ctx) {
+function collectSave(ctx: Ctx<'/i/user/collect/add'>) {
   const user = requireUser(ctx);
   const { store, body } = ctx;
-  const userID = text(body.userID);
+  const userID = text(body, 'userID');
   if (userID && userID !== user._id) refuse('只能收藏到自己的账户');
-  const shopID = text(body.shopID);
+  const shopID = text(body, 'shopID');
   if (!store.shops.some((s) => s._id === shopID)) refuse('商家不存在');
   const have = store.collects.find((c) => c.userID === user._id && c.shopID === shopID);
   if (have) return ok(have, '已收藏');
@@ -128,9 +130,9 @@ function collectSave(ctx: Ctx) {
 }
 
 /** Removes the caller's favourites named by `ids` (comma-separated); naming none leaves none. */
-function collectDel(ctx: Ctx) {
+function collectDel(ctx: Ctx<'/i/user/collect/del'>) {
   const user = requireUser(ctx);
-  const ids = text(ctx.body.ids).split(',').map((s) => s.trim()).filter(Boolean);
+  const ids = text(ctx.body, 'ids', 5000).split(',').map((s) => s.trim()).filter(Boolean);
   const before = ctx.store.collects.length;
   ctx.store.collects = ctx.store.collects.filter((c) => !(c.userID === user._id && ids.includes(c._id)));
   const deleted = before - ctx.store.collects.length;
@@ -138,16 +140,16 @@ function collectDel(ctx: Ctx) {
 }
 
 /** One rating per used coupon. */
-function ratedAdd(ctx: Ctx) {
+function ratedAdd(ctx: Ctx<'/i/seller/rated/add'>) {
   const user = requireUser(ctx);
   const { store, body } = ctx;
-  const uc = store.ucoupons.find((u) => u._id === text(body.ucouponID) && u.userID === user._id);
+  const uc = store.ucoupons.find((u) => u._id === text(body, 'ucouponID') && u.userID === user._id);
   if (!uc) refuse('使用Vobvob券买单后才能评价');
-  const shopID = text(body.shopID) || uc.shopid;
+  const shopID = text(body, 'shopID') || uc.shopid;
   if (shopID !== uc.shopid) refuse('优惠券与商家不符');
   if (uc.status !== '已用') refuse('使用Vobvob券买单后才能评价');
   if (uc.ratedStatus === '已评价') refuse('您已经评价过了');
-  const content = text(body.content);
+  const content = text(body, 'content', 5000);
   if (!content) refuse('请输入评价内容');
   if (content.length > 500) refuse('评价内容不能超过500字');
   const rated = { _id: nextId(store, 'rated'), shopID, userID: user._id, content, createTime: nowText(store), ucouponID: uc._id };
@@ -174,17 +176,36 @@ export function shareCard(store: Store, key: string): { error: string } | { temp
   return { template, coupon, uc, user };
 }
 
-/** POST "/hc-<layout>-<coupon>-<user>": the picture is made for the caller's own coupon only. */
-export function sharePicture(ctx: Ctx, key: string) {
+/** Share picture addresses kept at most; the oldest go first. */
+export const SHARE_HANDLES_MAX = 2000;
+
+/**
+ * POST "/hc-<layout>-<coupon>-<user>": the picture is made for the caller's own coupon only. Its
+ * address is a random handle this request hands out (one per key), not the key, which anyone who
+ * knows the public ids could write.
+ */
+export function sharePicture(ctx: Ctx, key: string): SharePictureReply {
   const user = requireUser(ctx);
   const m = SHARE_KEY.exec(key);
   if (m && m[3] !== user._id) refuse('只能分享自己的Vobvob券');
   const card = shareCard(ctx.store, key);
   if ('error' in card) refuse(card.error);
-  return { code: 1, msg: '', url: `share/${key}.png` };
+  const handles = ctx.store.shareHandles;
+  let handle = [...handles].find(([, k]) => k === key)?.[0];
+  if (!handle) {
+    handle = randomBytes(16).toString('hex');
+    handles.set(handle, key);
+    capMap(handles, SHARE_HANDLES_MAX);
+  }
+  return { code: 1, msg: '', url: `share/${handle}.png` };
 }
 
-export const couponRoutes: Record<string, Handler> = {
+/** The picture key behind a share picture address handle, if it was handed out. */
+export function shareKeyOf(store: Store, handle: string): string | undefined {
+  return /^[0-9a-f]{32}$/.test(handle) ? store.shareHandles.get(handle) : undefined;
+}
+
+export const couponRoutes = {
   '/i/user/ucoupon/save': save,
   '/i/user/ucoupon/add': add,
   '/i/user/ucoupon/list': list,
@@ -194,4 +215,4 @@ export const couponRoutes: Record<string, Handler> = {
   '/i/user/collect/add': collectSave,
   '/i/user/collect/del': collectDel,
   '/i/seller/rated/add': ratedAdd,
-};
+} satisfies Routes;

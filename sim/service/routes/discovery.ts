@@ -1,20 +1,20 @@
 // Categories, adverts, shop lists (region, position, radius, sort), shop page data, ratings.
 
-import { type Ctx, type Handler, callerOf, ok, positionFor, refuse, text } from '../context';
+import { type Ctx, type Routes, callerOf, ok, positionFor, refuse, text } from '../context';
 import { applyFilters, listReply, numberOf, pageOf, type Rec, sameRegion } from '../lib';
 import type { Shop, Store } from '../store';
 import { couponOfShop, couponView, distanceKm, ratedView, shopDetail, shopRow, type Position } from '../views';
 
 /** Region of a list body: the city when one is given, else the province. */
 function inRegion(body: Rec, place: { province: string; city: string }): boolean {
-  const city = text(body.city);
-  const province = text(body.province);
+  const city = text(body, 'city');
+  const province = text(body, 'province');
   if (city) return sameRegion(place.city, city);
   if (province) return sameRegion(place.province, province);
   return true;
 }
 
-function industryList(ctx: Ctx) {
+function industryList(ctx: Ctx<'/i/sys/industry/list'>) {
   callerOf(ctx);
   const rows = ctx.store.industries.map(({ _id, name, img }) => ({ _id, name, img }));
   return ok(listReply(pageOf(applyFilters(rows, ctx.body), ctx.body)));
@@ -24,13 +24,26 @@ function adRows(store: Store) {
   return store.ads.map(({ _id, type, imgs, shopID, shopName, cate1, province, city }) => ({ _id, type, imgs, shopID, shopName, cate1, province, city }));
 }
 
-function adsList(ctx: Ctx) {
+/** Adverts of a type one row of the screens holds: shop and category adverts two, a banner one. */
+const PER_ROW: Record<string, number> = { 商家广告: 2, 分类广告: 2, 首页广告: 1 };
+
+/**
+ * The adverts of a region. A `limit` counts rows of the screen for each type, so the home
+ * screen's `limit` 2 gives two rows of shop adverts and two banners, and the category window's
+ * `limit` 1 one row of two adverts; `size` and `page` page the rows as they are.
+ */
+function adsList(ctx: Ctx<'/i/seller/manageAds/list'>) {
   callerOf(ctx);
-  const rows = applyFilters(adRows(ctx.store), ctx.body).filter((a) => inRegion(ctx.body, a));
-  return ok(listReply(pageOf(rows, ctx.body)));
+  const { body } = ctx;
+  const rows = applyFilters(adRows(ctx.store), body).filter((a) => inRegion(body, a));
+  const limit = numberOf(body.limit);
+  if (body.size !== undefined || body.page !== undefined || limit === undefined || limit < 1) return ok(listReply(pageOf(rows, body)));
+  const taken: Record<string, number> = {};
+  const kept = rows.filter((a) => (taken[a.type] = (taken[a.type] ?? 0) + 1) <= Math.floor(limit) * (PER_ROW[a.type] ?? 1));
+  return ok(listReply(kept));
 }
 
-function earlierAdsList(ctx: Ctx) {
+function earlierAdsList(ctx: Ctx<'/manage/seller/manageAds/list'>) {
   callerOf(ctx);
   const rows = adRows(ctx.store).map((a) => ({ ...a, homeShow: '是', review: '通过' }));
   return ok(listReply(pageOf(applyFilters(rows, ctx.body), ctx.body)));
@@ -51,18 +64,18 @@ function sortShops(store: Store, shops: Shop[], sort: string, pos: Position): Sh
   return [...shops].sort((a, b) => (first ? first(a, b) : 0) || near(a, b));
 }
 
-function shopsList(ctx: Ctx) {
+function shopsList(ctx: Ctx<'/i/seller/shops/list'>) {
   const { store, body } = ctx;
   const pos = positionFor(ctx);
   let shops = applyFilters(store.shops, body).filter((s) => inRegion(body, s));
   const radius = numberOf(body.distance);
   if (radius !== undefined && radius > 0 && pos) shops = shops.filter((s) => (distanceKm(s, pos) ?? Infinity) <= radius);
-  shops = sortShops(store, shops, text(body.sort), pos);
+  shops = sortShops(store, shops, text(body, 'sort'), pos);
   return ok(listReply(pageOf(shops, body, 10).map((s) => shopRow(store, s, pos))));
 }
 
 /** The cashback ranking: most cashback paid first. */
-function shopsListPH(ctx: Ctx) {
+function shopsListPH(ctx: Ctx<'/i/seller/shops/listPH'>) {
   callerOf(ctx);
   const shops = ctx.store.shops.filter((s) => inRegion(ctx.body, s)).sort((a, b) => b.ljcashback - a.ljcashback || a._id.localeCompare(b._id));
   const rows = pageOf(shops, ctx.body).map((s) => ({ _id: s._id, title: s.title, labelImg: s.labelImg, ljcashback: s.ljcashback }));
@@ -70,7 +83,7 @@ function shopsListPH(ctx: Ctx) {
 }
 
 /** Recommendations after a payment: the most popular open shops with a coupon in the caller's city. */
-function shopsTjlist(ctx: Ctx) {
+function shopsTjlist(ctx: Ctx<'/i/seller/shops/tjlist'>) {
   const user = callerOf(ctx);
   const pos = positionFor(ctx, user);
   const shops = ctx.store.shops
@@ -81,44 +94,44 @@ function shopsTjlist(ctx: Ctx) {
 }
 
 function shopOf(ctx: Ctx, key = 'shopid'): Shop {
-  const id = text(ctx.body[key]);
+  const id = text(ctx.body, key);
   const shop = id ? ctx.store.shops.find((s) => s._id === id) : undefined;
   if (!shop) refuse('商家不存在');
   return shop;
 }
 
-function shopInfo(ctx: Ctx) {
+function shopInfo(ctx: Ctx<'/i/seller/shops/getinfo'>) {
   const user = callerOf(ctx);
   return ok(shopDetail(shopOf(ctx), positionFor(ctx, user)));
 }
 
-function menuList(ctx: Ctx) {
+function menuList(ctx: Ctx<'/i/seller/vvmenu/list'>) {
   callerOf(ctx);
   return ok(listReply(pageOf(applyFilters(ctx.store.menus, ctx.body), ctx.body)));
 }
 
 /** The shop's coupon; a shop without one answers an empty record. */
-function couponInfo(ctx: Ctx) {
+function couponInfo(ctx: Ctx<'/i/seller/coupon/getinfo'>) {
   callerOf(ctx);
   const coupon = couponOfShop(ctx.store, shopOf(ctx)._id);
   return ok(coupon ? couponView(coupon) : {});
 }
 
-function earlierCouponList(ctx: Ctx) {
+function earlierCouponList(ctx: Ctx<'/manage/seller/coupon/list'>) {
   callerOf(ctx);
   const rows = applyFilters(ctx.store.coupons, ctx.body);
-  if (text(ctx.body['search$$number$$excat']) && !rows.length) refuse('优惠券不存在');
+  if (text(ctx.body, 'search$$number$$excat') && !rows.length) refuse('优惠券不存在');
   return ok(listReply(pageOf(rows, ctx.body).map(couponView)));
 }
 
-function ratedList(ctx: Ctx) {
+function ratedList(ctx: Ctx<'/i/seller/rated/list'>) {
   callerOf(ctx);
   const rows = applyFilters(ctx.store.ratings, ctx.body).sort((a, b) => b.createTime.localeCompare(a.createTime) || b._id.localeCompare(a._id));
   return ok(listReply(pageOf(rows, ctx.body, 10).map((r) => ratedView(ctx.store, r))));
 }
 
 /** The earlier build's shop records: "授权" for an open shop, category names, the city as `region2`. */
-function earlierShopsList(ctx: Ctx) {
+function earlierShopsList(ctx: Ctx<'/manage/seller/shops/list'>) {
   const { store, body } = ctx;
   const pos = positionFor(ctx);
   const view = store.shops.map((s) => {
@@ -140,18 +153,18 @@ function earlierShopsList(ctx: Ctx) {
     };
   });
   const filterBody = { ...body };
-  const region = text(body['search$$region2$$all']);
+  const region = text(body, 'search$$region2$$all');
   if (region) filterBody['search$$region2$$all'] = region.replace(/市$/, '');
   return ok(listReply(pageOf(applyFilters(view, filterBody), body, 10)));
 }
 
 /** The earlier home screen's cashier check and self-registration. */
-function cashierList(ctx: Ctx) {
+function cashierList(ctx: Ctx<'/manage/sys/musers/list'>) {
   callerOf(ctx);
   return ok(listReply(pageOf(applyFilters(ctx.store.cashiers, ctx.body), ctx.body)));
 }
 
-export const discoveryRoutes: Record<string, Handler> = {
+export const discoveryRoutes = {
   '/i/sys/industry/list': industryList,
   '/manage/sys/industry/list': industryList,
   '/i/seller/manageAds/list': adsList,
@@ -167,4 +180,4 @@ export const discoveryRoutes: Record<string, Handler> = {
   '/i/seller/rated/list': ratedList,
   '/manage/seller/shops/list': earlierShopsList,
   '/manage/sys/musers/list': cashierList,
-};
+} satisfies Routes;

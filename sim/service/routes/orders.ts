@@ -1,7 +1,7 @@
 // Bill orders: created "待确认", confirmed by staff "待付款" with the provider payment, paid or
 // cancelled; the staff binding and the staff side; the payment completion with the sharer's cashback.
 
-import { type Ctx, type Handler, ok, refuse, requireStaff, requireUser, text } from '../context';
+import { type Ctx, type Routes, isRecord, ok, refuse, requireStaff, requireUser, text } from '../context';
 import { applyFilters, dateText, listReply, numberOf, pageOf, round2 } from '../lib';
 import { discountQuota, estimateDiscount, orderMoney, wonPrize } from '../rules';
 import { type Coupon, newToken, nextId, nowText, type Order, type Payment, type Store } from '../store';
@@ -12,10 +12,18 @@ const LIVE = ['待确认', '待付款'];
 /** How long a cancelled order stays the coupon's order, so a waiting bill screen sees "取消". */
 export const CANCEL_SHOWN_MS = 60_000;
 const MAX_AMOUNT = 1_000_000;
+/** Test payments of the earlier my tab kept at most; the oldest go first. */
+export const TEST_PAYMENTS_MAX = 100;
 
-function amountOf(v: unknown): number | undefined {
+/**
+ * An amount in yuan: a number or plain decimal text ("0x10" and "1e3" are none), rounded to cents
+ * first; it must then be at least 0.01, so half a cent is no 0 yuan order.
+ */
+export function amountOf(v: unknown): number | undefined {
   const n = numberOf(v);
-  return n !== undefined && n > 0 && n <= MAX_AMOUNT ? round2(n) : undefined;
+  if (n === undefined) return undefined;
+  const cents = round2(n);
+  return cents >= 0.01 && cents <= MAX_AMOUNT ? cents : undefined;
 }
 
 const couponOf = (store: Store, order: { couponID: string }) => store.coupons.find((c) => c._id === order.couponID);
@@ -30,10 +38,10 @@ function byNewest(a: Order, b: Order) {
 }
 
 /** The order of a user coupon: a live one, a just-cancelled one, a paid one, or none. */
-function findOne(ctx: Ctx) {
+function findOne(ctx: Ctx<'/i/seller/order/findOne'>) {
   const user = requireUser(ctx);
   const { store } = ctx;
-  const id = text(ctx.body.ucouponID);
+  const id = text(ctx.body, 'ucouponID');
   const orders = store.orders.filter((o) => o.userID === user._id && o.ucouponID === id).sort(byNewest);
   const now = store.now().getTime();
   const pick =
@@ -43,22 +51,23 @@ function findOne(ctx: Ctx) {
   return ok(pick ? orderView(store, pick) : {});
 }
 
-function estimate(ctx: Ctx) {
+function estimate(ctx: Ctx<'/i/seller/order/estimate'>) {
   requireUser(ctx);
   const amount = amountOf(ctx.body.initCash);
   if (amount === undefined) refuse('请填写消费单金额');
   const sent = ctx.body.couponData;
-  const id = typeof sent === 'string' ? sent : text(sent?._id);
+  const id = typeof sent === 'string' ? sent.trim() : isRecord(sent) ? text(sent, '_id') : '';
   const coupon = ctx.store.coupons.find((c) => c._id === id);
-  const quota = coupon ? discountQuota(coupon) : numberOf(sent?.discount?.quota ?? sent?.discount1?.quota) ?? 0;
+  const quotaOf = (d: unknown) => (isRecord(d) ? d.quota : undefined);
+  const quota = coupon ? discountQuota(coupon) : (isRecord(sent) ? numberOf(quotaOf(sent.discount) ?? quotaOf(sent.discount1)) : undefined) ?? 0;
   return ok(estimateDiscount(amount, Math.max(0, quota)));
 }
 
 /** The bill's money is worked out here; what the phone sent for it is not trusted. */
-function create(ctx: Ctx) {
+function create(ctx: Ctx<'/i/seller/order/create'>) {
   const user = requireUser(ctx);
   const { store, body } = ctx;
-  const uc = store.ucoupons.find((u) => u._id === text(body.ucouponID) && u.userID === user._id);
+  const uc = store.ucoupons.find((u) => u._id === text(body, 'ucouponID') && u.userID === user._id);
   if (!uc) refuse('优惠券不存在');
   if (uc.status !== '待用') refuse('该优惠券已使用');
   if (store.orders.some((o) => o.ucouponID === uc._id && LIVE.includes(o.status))) refuse('该优惠券已有未完成的订单');
@@ -67,6 +76,8 @@ function create(ctx: Ctx) {
   const coupon = couponOf(store, uc);
   if (coupon?.endTime && coupon.endTime < dateText(store.now())) refuse('该优惠券已过期');
   refuseBelowLimit(coupon, amount);
+  const storeOrder = text(body, 'storeOrder', 1000).slice(0, 40);
+  const tabNum = text(body, 'tabNum', 1000).slice(0, 20);
   const shop = store.shops.find((s) => s._id === uc.shopid);
   const seq = (store.seq.order = (store.seq.order ?? 0) + 1);
   const isprize = wonPrize(seq, coupon);
@@ -75,8 +86,8 @@ function create(ctx: Ctx) {
     _id: 'or' + String(seq).padStart(4, '0'),
     code: 'VV' + dateText(now).replace(/-/g, '') + String(seq).padStart(4, '0'),
     status: '待确认',
-    storeOrder: text(body.storeOrder).slice(0, 40),
-    tabNum: text(body.tabNum).slice(0, 20),
+    storeOrder,
+    tabNum,
     initCash: amount,
     couponID: uc.couponID,
     shopID: uc.shopid,
@@ -95,7 +106,7 @@ function create(ctx: Ctx) {
   return ok(orderView(store, order), '下单成功，请等待店员确认');
 }
 
-function myOrders(ctx: Ctx) {
+function myOrders(ctx: Ctx<'/i/seller/order/list'>) {
   const user = requireUser(ctx);
   const rows = applyFilters(ctx.store.orders.filter((o) => o.userID === user._id).sort(byNewest), ctx.body);
   return ok(listReply(pageOf(rows, ctx.body, 10).map((o) => orderView(ctx.store, o))));
@@ -105,9 +116,9 @@ function voidPayments(store: Store, code: string) {
   store.payments.filter((p) => p.code === code && p.status === 'open').forEach((p) => (p.status = 'void'));
 }
 
-function cancelByConsumer(ctx: Ctx) {
+function cancelByConsumer(ctx: Ctx<'/i/seller/order/cancel'>) {
   const user = requireUser(ctx);
-  const order = ctx.store.orders.find((o) => o.code === text(ctx.body.code) && o.userID === user._id);
+  const order = ctx.store.orders.find((o) => o.code === text(ctx.body, 'code') && o.userID === user._id);
   if (!order) refuse('订单不存在');
   if (order.status !== '待付款') refuse('只有待付款的订单可以取消');
   order.status = '取消';
@@ -117,9 +128,9 @@ function cancelByConsumer(ctx: Ctx) {
 }
 
 /** Code 1 only once the order is paid. */
-function checkPayStatus(ctx: Ctx) {
+function checkPayStatus(ctx: Ctx<'/i/seller/order/checkPayStatus'>) {
   const user = requireUser(ctx);
-  const order = ctx.store.orders.find((o) => o.code === text(ctx.body.code) && o.userID === user._id);
+  const order = ctx.store.orders.find((o) => o.code === text(ctx.body, 'code') && o.userID === user._id);
   if (!order) refuse('订单不存在');
   if (order.status !== '已完成') refuse('订单尚未支付');
   return ok(orderView(ctx.store, order), '支付成功');
@@ -133,16 +144,21 @@ export function payUrl(store: Store, payment: Payment): string {
  * The provider payment of a confirmed order, for the order's own amount. Any signed-in phone may
  * ask for it: the staff phone asks with its consumer sign-in for the customer's order.
  */
-function payCreate(ctx: Ctx) {
+function payCreate(ctx: Ctx<'/pay/zfb/order/create'>) {
   requireUser(ctx);
   const { store, body } = ctx;
-  const code = text(body.code);
+  const code = text(body, 'code');
   if (!code) {
     // the earlier my tab's test payment: an amount and no order
     const money = amountOf(body.money);
     if (money === undefined || money > 10_000) refuse('支付金额有误');
     const payment: Payment = { _id: nextId(store, 'payment'), code: '', status: 'open', amount: money, createTime: nowText(store) };
     store.payments.push(payment);
+    const tests = store.payments.filter((p) => !p.code);
+    if (tests.length > TEST_PAYMENTS_MAX) {
+      const drop = new Set(tests.slice(0, tests.length - TEST_PAYMENTS_MAX));
+      store.payments = store.payments.filter((p) => !drop.has(p));
+    }
     const url = payUrl(store, payment);
     return ok({ qrCode: url, money, orderStr: `out_trade_no=${payment._id}&total_amount=${money}&subject=Vobvob` });
   }
@@ -203,12 +219,12 @@ export function completePayment(store: Store, paymentId: string): { code: number
 }
 
 /** Staff binding: the shop's staff code scanned by one of the people the shop lists as its staff. */
-function staffLogin(ctx: Ctx) {
+function staffLogin(ctx: Ctx<'/musers/zfblogin'>) {
   const user = requireUser(ctx);
   const { store, body } = ctx;
-  const shop = store.shops.find((s) => s._id === text(body.shopid));
+  const shop = store.shops.find((s) => s._id === text(body, 'shopid'));
   if (!shop) refuse('店铺不存在');
-  const userId = text(body.userId);
+  const userId = text(body, 'userId');
   if (userId && userId !== user.userId) refuse('身份信息不符，请重新登录');
   if (!shop.staffUserIds.includes(user.userId)) refuse('您不是该店铺的工作人员');
   let staff = store.staff.find((s) => s.shopid === shop._id && s.userID === user._id);
@@ -224,7 +240,7 @@ function isToday(store: Store, order: Order) {
 }
 
 /** The staff's lists: waiting orders ("待确认", "待付款"), or every order of today. */
-function staffList(ctx: Ctx) {
+function staffList(ctx: Ctx<'/manage/seller/order/list'>) {
   const staff = requireStaff(ctx);
   const { store, body } = ctx;
   const today = body.iscurrDate === true || body.iscurrDate === 'true' || body.iscurrDate === 1;
@@ -236,27 +252,27 @@ function staffList(ctx: Ctx) {
 
 function staffOrder(ctx: Ctx, key: '_id' | 'code'): Order {
   const staff = requireStaff(ctx);
-  const order = ctx.store.orders.find((o) => o[key] === text(ctx.body[key]) && o.shopID === staff.shopid);
+  const order = ctx.store.orders.find((o) => o[key] === text(ctx.body, key) && o.shopID === staff.shopid);
   if (!order) refuse('订单不存在');
   return order;
 }
 
-function staffInfo(ctx: Ctx) {
+function staffInfo(ctx: Ctx<'/manage/seller/order/info'>) {
   return ok(orderView(ctx.store, staffOrder(ctx, '_id')));
 }
 
 /** Confirm ("待付款", with an optional corrected amount) or cancel ("取消") an order of the shop. */
-function setOk(ctx: Ctx) {
+function setOk(ctx: Ctx<'/manage/seller/order/setOk'>) {
   const staff = requireStaff(ctx);
   const order = staffOrder(ctx, 'code');
   const { store, body } = ctx;
-  const target = text(body.status);
+  const target = text(body, 'status');
   const hasAmount = body.initCash !== undefined && body.initCash !== null && body.initCash !== '';
   if (target === '待付款') {
     if (order.status === '取消') refuse('订单已取消');
     if (order.status === '已完成') refuse('订单已支付');
     if (order.status === '待付款') {
-      if (hasAmount && numberOf(body.initCash) !== order.initCash) refuse('订单已锁定，不可更改');
+      if (hasAmount && amountOf(body.initCash) !== order.initCash) refuse('订单已锁定，不可更改');
       return ok(orderView(store, order), '订单已确认');
     }
     if (hasAmount) {
@@ -282,20 +298,23 @@ function setOk(ctx: Ctx) {
 }
 
 /** The earlier home screen's cashier self-registration; the password it sends is not kept. */
-function cashierAdd(ctx: Ctx) {
+function cashierAdd(ctx: Ctx<'/manage/sys/musers/add'>) {
   const user = requireUser(ctx);
   const { store, body } = ctx;
-  const loginName = text(body.loginName);
+  const loginName = text(body, 'loginName');
   if (loginName !== user._id) refuse('只能为自己认证收银员身份');
-  const parent = text(body.parent);
+  const parent = text(body, 'parent');
   if (!store.shops.some((s) => s._id === parent)) refuse('店铺不存在');
   if (store.cashiers.some((c) => c.loginName === loginName)) refuse('已经认证过收银员身份！');
-  const rec = { _id: nextId(store, 'cashier'), realName: text(body.realName), loginName, parent, status: text(body.status) || '正常', role: text(body.role) };
+  const realName = text(body, 'realName', 30);
+  const status = text(body, 'status', 10) || '正常';
+  const role = text(body, 'role', 40);
+  const rec = { _id: nextId(store, 'cashier'), realName, loginName, parent, status, role };
   store.cashiers.push(rec);
   return ok(rec, '收银员身份认证成功');
 }
 
-export const orderRoutes: Record<string, Handler> = {
+export const orderRoutes = {
   '/i/seller/order/findOne': findOne,
   '/i/seller/order/estimate': estimate,
   '/i/seller/order/create': create,
@@ -308,4 +327,4 @@ export const orderRoutes: Record<string, Handler> = {
   '/manage/seller/order/info': staffInfo,
   '/manage/seller/order/setOk': setOk,
   '/manage/sys/musers/add': cashierAdd,
-};
+} satisfies Routes;

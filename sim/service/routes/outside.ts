@@ -26,7 +26,7 @@ export function dayType(d: string): number | undefined {
 
 /** GET "/holiday" {d, info} -> {status: 1, type}. */
 function holiday(ctx: Ctx) {
-  const type = dayType(text(ctx.body.d));
+  const type = dayType(text(ctx.body, 'd'));
   if (type === undefined) return { status: 0, msg: '日期格式有误，应为YYYYMMDD' };
   return { status: 1, type };
 }
@@ -60,7 +60,7 @@ export function feedOf(store: Store, appVersion?: string) {
 
 /** GET "/update/feed" (optionally ?version= the app's): what the update plugin checks. */
 function feed(ctx: Ctx) {
-  return feedOf(ctx.store, text(ctx.body.version));
+  return feedOf(ctx.store, text(ctx.body, 'version'));
 }
 
 /** POST "/update/publish" {version?, updateTip?, closed?}: a newer version becomes available. */
@@ -68,7 +68,7 @@ function publish(ctx: Ctx) {
   const { store, body } = ctx;
   const u = store.update;
   const last = u.published ? u.version : u.current;
-  let version = text(body.version);
+  let version = text(body, 'version', 20);
   if (version) {
     if (!parseVersion(version)) refuse('版本号格式有误');
     if (!newerVersion(version, last)) refuse(`版本号须高于${last}`);
@@ -78,9 +78,10 @@ function publish(ctx: Ctx) {
     parts[parts.length - 1] += 1;
     version = parts.join('.');
   }
+  const updateTip = text(body, 'updateTip', 200) || '修复已知问题，优化使用体验';
   Object.assign(u, {
     version,
-    updateTip: text(body.updateTip) || '修复已知问题，优化使用体验',
+    updateTip,
     time: dateText(store.now()),
     published: true,
     closed: body.closed === 1 || body.closed === '1' ? 1 : 0,

@@ -1,0 +1,9 @@
+// @vitest-environment node
+import { describe, it } from 'vitest';
+import { BASE, GROUPS, checkPath } from './property.cases';
+
+describe('other paths', () => {
+  it.each(Object.keys(BASE).filter(GROUPS.other))('%s: any JSON value in any field gives no 5xx, no wrong success, and a refusal changes nothing', (path) => {
+    checkPath(path);
+  });
+});

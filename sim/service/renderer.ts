@@ -1,0 +1,118 @@
+// Pictures rendered in a worker thread, so a burst of share pictures leaves the service's event
+// loop free for the requests around it.
+
+import { existsSync } from 'node:fs';
+import { Worker } from 'node:worker_threads';
+import { chineseFont } from './pictures';
+
+const LATIN_FONTS = [
+  ['/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf', '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf'],
+  ['/usr/share/fonts/dejavu/DejaVuSans.ttf', '/usr/share/fonts/dejavu/DejaVuSans-Bold.ttf'],
+  ['/usr/share/fonts/TTF/DejaVuSans.ttf', '/usr/share/fonts/TTF/DejaVuSans-Bold.ttf'],
+];
+
+/** The fonts the pictures use, looked up once: the Chinese one and DejaVu Sans, else the system's. */
+function fonts(): { fontFiles: string[]; loadSystemFonts: boolean } {
+  const cjk = chineseFont();
+  const latin = LATIN_FONTS.find((set) => set.every((f) => existsSync(f)));
+  return { fontFiles: [...(cjk ? [cjk] : []), ...(latin ?? [])], loadSystemFonts: !latin };
+}
+
+export interface Renderer {
+  /**
+   * PNG bytes of an SVG text at a width. The text may come as a function: it is then made only
+   * when the worker is ready for it, so a burst of pictures costs the event loop one small piece
+   * of work at a time, not all of them at once.
+   */
+  render(svg: string | (() => string), width: number): Promise<Buffer>;
+  close(): Promise<void>;
+}
+
+interface Job {
+  svg: string | (() => string);
+  width: number;
+  resolve: (b: Buffer) => void;
+  reject: (e: Error) => void;
+}
+
+/** One worker, one picture at a time; the others wait their turn here. */
+export function createRenderer(): Renderer {
+  let worker: Worker | undefined;
+  let current: Job | undefined;
+  const queue: Job[] = [];
+  const next = () => {
+    while (!current && queue.length) {
+      const job = queue.shift()!;
+      let svg: string;
+      try {
+        svg = typeof job.svg === 'function' ? job.svg() : job.svg;
+      } catch (e) {
+        job.reject(e as Error);
+        continue;
+      }
+      current = job;
+      worker ??= start();
+      worker.postMessage({ svg, width: job.width });
+    }
+  };
+  const settle = (fn: (job: Job) => void) => {
+    const job = current;
+    current = undefined;
+    if (job) fn(job);
+    next();
+  };
+  const start = () => {
+    const w = new Worker(new URL('./render-worker.mjs', import.meta.url), { workerData: fonts() });
+    w.unref();
+    w.on('message', (m: { png?: Uint8Array; error?: string }) =>
+      settle((job) => (m.png ? job.resolve(Buffer.from(m.png.buffer, m.png.byteOffset, m.png.byteLength)) : job.reject(new Error(m.error ?? 'render failed')))),
+    );
+    const lost = (e: Error) => {
+      if (worker !== w) return;
+      worker = undefined;
+      settle((job) => job.reject(e));
+    };
+    w.on('error', lost);
+    w.on('exit', () => lost(new Error('renderer stopped')));
+    return w;
+  };
+  return {
+    render(svg, width) {
+      return new Promise((resolve, reject) => {
+        queue.push({ svg, width, resolve, reject });
+        next();
+      });
+    },
+    async close() {
+      const w = worker;
+      worker = undefined;
+      for (const job of [...(current ? [current] : []), ...queue.splice(0)]) job.reject(new Error('renderer closed'));
+      current = undefined;
+      await w?.terminate();
+    },
+  };
+}
+
+/** Results kept by key, at most `max` (the least recently used go first); a failed one is not kept. */
+export function keptResults<T>(max: number) {
+  const kept = new Map<string, Promise<T>>();
+  return {
+    get(key: string, make: () => Promise<T>): Promise<T> {
+      let p = kept.get(key);
+      if (p) kept.delete(key);
+      else {
+        p = make();
+        p.catch(() => kept.get(key) === p && kept.delete(key));
+      }
+      kept.set(key, p);
+      for (const k of kept.keys()) {
+        if (kept.size <= max) break;
+        kept.delete(k);
+      }
+      return p;
+    },
+    get size() {
+      return kept.size;
+    },
+  };
+}
