@@ -37,6 +37,10 @@ export const pages: PageEntry[] = [
   { name: 'cityList', build: 'current', component: 'discovery/cityList.vue' },
   { name: 'cash', build: 'current', component: 'discovery/cash.vue' },
   // shop
+  { name: 'sellerDeatil', build: 'current', component: 'shop/sellerDeatil.vue' },
+  { name: 'imgFrame', build: 'current', component: 'shop/imgFrame.vue' },
+  { name: 'myCollection', build: 'current', component: 'shop/myCollection.vue' },
+  { name: 'myCollectionFrame', build: 'current', component: 'shop/myCollectionFrame.vue' },
   // payment
 ];
 
