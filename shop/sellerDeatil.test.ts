@@ -3,6 +3,7 @@ import { createTestPhone, type TestPage, type TestPhone } from '../sim/memory/in
 import type { Router, SentRequest } from '../sim/memory/api';
 import { obj, paths, routes, rows } from '../discovery/testing';
 import { settings } from '../config/settings';
+import { sloganCleaner } from './slogan';
 import { CONSUMER_WITH_NAME as U1 } from '../sim/service/fixtures/accounts';
 import { createService, qrTexts } from '../sim/service/dispatcher';
 
@@ -223,6 +224,8 @@ describe('coupon card', () => {
   });
 
   it('head, middle and foot texts', async () => {
+    // the sanitizer comes with the first slogan; here it is at hand already
+    await sloganCleaner();
     const page = await openShop(TO_SHARE);
     const base = page.vo.serviceUrl;
     expect(page.find('.c_title')!.textContent).toBe('粤味轩');

@@ -1,8 +1,13 @@
 // @vitest-environment jsdom
 // happy-dom's NodeIterator loses its place when the node it stands on is removed, so the sanitizer
 // would skip what follows there; jsdom walks the tree as browsers do.
-import { describe, expect, it } from 'vitest';
-import { cleanSlogan, cleanStyle } from './slogan';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { cleanStyle, sloganCleaner } from './slogan';
+
+let cleanSlogan: Awaited<ReturnType<typeof sloganCleaner>>;
+beforeAll(async () => {
+  cleanSlogan = await sloganCleaner();
+});
 
 /** What a sanitized slogan holds once put on a page. */
 function parsed(html: string) {

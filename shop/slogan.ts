@@ -1,7 +1,7 @@
 // A coupon's slogan is rich text written by the shop: only its formatting survives, so nothing in
 // it runs, links away or draws outside the card.
 
-import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import type { DOMPurify as Purifier } from 'dompurify';
 
 const TAGS = [
   'p', 'br', 'div', 'span', 'font', 'strong', 'b', 'em', 'i', 'u', 's', 'strike', 'del', 'ins', 'small', 'big',
@@ -31,30 +31,35 @@ export function cleanStyle(style: string): string {
   return kept.join('; ');
 }
 
-let purifier: Purifier | undefined;
+type Clean = (html: unknown) => string;
 
-function instance(): Purifier {
-  if (purifier) return purifier;
-  const p = DOMPurify(window);
+function configure(p: Purifier): Clean {
   p.addHook('uponSanitizeAttribute', (_node, data) => {
     if (data.attrName === 'style') {
       data.attrValue = cleanStyle(data.attrValue);
       if (!data.attrValue) data.keepAttr = false;
     }
   });
-  return (purifier = p);
+  return (html) => {
+    if (typeof html !== 'string' || !html.trim()) return '';
+    const out = String(
+      p.sanitize(html, { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ['style', 'color', 'align'], ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false }),
+    ).trim();
+    // markup around no text shows nothing either
+    return out.replace(/<[^>]*>/g, '').trim() ? out : '';
+  };
 }
 
-/** The slogan's formatting markup and text; an empty text when nothing of it can show. */
-export function cleanSlogan(html: unknown): string {
-  if (typeof html !== 'string' || !html.trim()) return '';
-  const out = instance().sanitize(html, {
-    ALLOWED_TAGS: TAGS,
-    ALLOWED_ATTR: ['style', 'color', 'align'],
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  });
-  const text = String(out).trim();
-  // markup around no text shows nothing either
-  return text.replace(/<[^>]*>/g, '').trim() ? text : '';
+let loading: Promise<Clean> | undefined;
+
+/**
+ * The slogan cleaner: the slogan's formatting markup and text, or an empty text when nothing of
+ * it can show. The sanitizer is fetched with the first slogan, so a page's first render does not
+ * wait for it.
+ */
+export function sloganCleaner(): Promise<Clean> {
+  return (loading ??= import('dompurify').then((m) => configure(m.default(window))));
 }
+
+/** Whether a slogan has anything to clean at all. */
+export const hasSlogan = (html: unknown): html is string => typeof html === 'string' && html.trim() !== '';
