@@ -90,6 +90,11 @@ describe('shop discovery', () => {
     await ranking.locator('.rank_row').nth(3).waitFor();
     expect(await ranking.locator('.rank_medal').count()).toBe(3);
     await s.screenshot('discovery-1-cash-ranking');
+    const first = (await ranking.locator('.rank_row').first().locator('.rank_title').textContent())!.trim();
+    await ranking.locator('.rank_row').first().click();
+    const shop = await s.frame('sellerDeatil');
+    await shop.locator('.sd_title', { hasText: first }).waitFor();
+    await s.screenshot('discovery-1-ranking-to-shop');
   });
 
   it('location refused at first start: only categories; granted from the panel, the place and lists come within 5000 ms', async () => {
@@ -133,6 +138,10 @@ describe('shop discovery', () => {
     expect([...cashbacks].sort((a, b) => b - a)).toEqual(cashbacks);
     expect(await win.locator('.sort.on').allTextContents()).toEqual(['返现最高']);
     await s.screenshot('discovery-3-category-sorted');
+    await list.locator('.shop_row').first().click();
+    const shop = await s.frame('sellerDeatil');
+    await shop.locator('.sd_title', { hasText: sorted[0] }).waitFor();
+    await s.screenshot('discovery-3-category-to-shop');
   });
 
   it('a search finds a seeded shop; the history keeps the term over a restart; clearing empties it', async () => {
@@ -145,6 +154,12 @@ describe('shop discovery', () => {
     await search.locator('.search_btn').click();
     await search.locator('.shop_title', { hasText: '蜀香园火锅' }).waitFor();
     await s.screenshot('discovery-4-search-found');
+    await search.locator('.shop_row', { hasText: '蜀香园火锅' }).click();
+    const shop = await s.frame('sellerDeatil');
+    await shop.locator('.card.layout3').waitFor();
+    await s.screenshot('discovery-4-search-to-shop');
+    await shop.locator('.sd_back').click();
+    await s.until((p) => !p.windows().some((w) => w.name === 'sellerDeatil'));
 
     await s.phone((p) => p.closeApp());
     await s.phone((p) => p.tapIcon());

@@ -60,6 +60,12 @@ describe('shop page', () => {
       await s.screenshot(`shop-1-layout${layout}-top`);
       await card.evaluate((e) => e.scrollIntoView());
       await s.screenshot(`shop-1-layout${layout}-card`);
+      if (layout === 1) {
+        await shop.locator('.van-tab', { hasText: '商品' }).click();
+        await shop.locator('.menu_item').first().waitFor();
+        await shop.locator('.goods_ad').first().waitFor();
+        await s.screenshot('shop-1-goods-tab');
+      }
       await back(s, shop);
     }
   });
