@@ -114,8 +114,8 @@ describe('shop page', () => {
     await s.screenshot('shop-4-to-share-claim-code');
 
     await shop.locator('button', { hasText: '分享' }).click();
-    const album = await s.until((p) => p.album().length === 1 && p.shares().length === 1 && p.album());
-    expect(album[0]).toMatchObject({ page: 'sellerDeatil', path: 'fs://hc-2-cp0002-us0101.jpg', groupName: 'Vobvob' });
+    const album = await s.until((p) => (p.album().length === 1 && p.shares().length === 1 ? p.album() : null));
+    expect(album![0]).toMatchObject({ page: 'sellerDeatil', path: 'fs://hc-2-cp0002-us0101.jpg', groupName: 'Vobvob' });
     expect(await s.phone((p) => p.shares().map((x) => x.path))).toEqual(['fs://hc-2-cp0002-us0101.jpg']);
     await s.until((p) => !p.progress('sellerDeatil').shown);
     await shop.locator('.copy_block').waitFor();
