@@ -133,6 +133,11 @@ describe('shop discovery', () => {
     await ranking.locator('.rank_row').nth(3).waitFor();
     expect(await ranking.locator('.rank_medal').count()).toBe(3);
     await s.screenshot('discovery-cash-ranking');
+    const first = (await ranking.locator('.rank_row').first().locator('.rank_title').textContent())!.trim();
+    await ranking.locator('.rank_row').first().click();
+    const shop = await s.frame('sellerDeatil');
+    await shop.locator('.sd_title', { hasText: first }).waitFor();
+    await s.screenshot('discovery-ranking-to-shop');
   });
 
   it('location refused at first start: only categories; granted from the panel, the place and lists come within 5000 ms', async () => {
@@ -178,6 +183,10 @@ describe('shop discovery', () => {
     expect([...cashbacks].sort((a, b) => b - a)).toEqual(cashbacks);
     expect(await win.locator('.sort.on').allTextContents()).toEqual(['返现最高']);
     await s.screenshot('discovery-category-sorted');
+    await list.locator('.shop_row').first().click();
+    const shop = await s.frame('sellerDeatil');
+    await shop.locator('.sd_title', { hasText: sorted[0] }).waitFor();
+    await s.screenshot('discovery-category-to-shop');
   });
 
   it('a search finds a seeded shop; the history keeps the term over a restart; clearing empties it', async () => {
@@ -190,6 +199,12 @@ describe('shop discovery', () => {
     await search.locator('.search_btn').click();
     await search.locator('.shop_title', { hasText: '蜀香园火锅' }).waitFor();
     await s.screenshot('discovery-search-found');
+    await search.locator('.shop_row', { hasText: '蜀香园火锅' }).click();
+    const shop = await s.frame('sellerDeatil');
+    await shop.locator('.card.layout3').waitFor();
+    await s.screenshot('discovery-search-to-shop');
+    await shop.locator('.sd_back').click();
+    await s.until((p) => !p.windows().some((w) => w.name === 'sellerDeatil'));
 
     await s.phone((p) => p.closeApp());
     await s.phone((p) => p.tapIcon());

@@ -1,0 +1,111 @@
+// The shop page's coupon card and share texts: which layout, which benefit lines, what is copied.
+
+import type { CouponData, Discount, ShopDetail, UCouponRec } from './records';
+
+export const OPEN = '营业中';
+export const USED = '已用';
+export const RATED = '已评价';
+
+/** The card layout: the coupon's `template`, 1 when absent or 0; 0 (no card) outside 1 to 4. */
+export function layoutOf(template: unknown): number {
+  if (template === undefined || template === null || template === '' || Number(template) === 0) return 1;
+  const n = Number(template);
+  return Number.isInteger(n) && n >= 1 && n <= 4 ? n : 0;
+}
+
+/** A number, or a text that converts to one (an empty text converts to 0). */
+export function isNumeric(v: unknown): boolean {
+  if (typeof v === 'number') return Number.isFinite(v);
+  if (typeof v !== 'string') return false;
+  return Number.isFinite(Number(v));
+}
+
+/** The rule "无限制" reads "使用时间：无限制"; any other rule shows alone. */
+export function useTimeText(name: unknown): string {
+  if (name === '无限制') return '使用时间：无限制';
+  return name === undefined || name === null ? '' : String(name);
+}
+
+export interface DiscountLine {
+  quota: number | string;
+  useTime: string;
+}
+
+export interface BenefitLines {
+  discount1?: DiscountLine;
+  discount2?: DiscountLine;
+  prize?: number | string;
+  cashback?: number | string;
+}
+
+function discountLine(d: Discount | null | undefined): DiscountLine | undefined {
+  if (!d || !isNumeric(d.quota)) return undefined;
+  return { quota: d.quota as number | string, useTime: useTimeText(d.useTimeName) };
+}
+
+/** The lines a card shows, each only when its value is numeric (cashback: and not 0). */
+export function benefitLines(c: CouponData): BenefitLines {
+  const out: BenefitLines = {};
+  const d1 = discountLine(c.discount1);
+  const d2 = discountLine(c.discount2);
+  if (d1) out.discount1 = d1;
+  if (d2) out.discount2 = d2;
+  if (c.prizeDraw && isNumeric(c.prizeDraw.quota)) out.prize = c.prizeDraw.quota as number | string;
+  if (isNumeric(c.cashback) && Number(c.cashback) !== 0) out.cashback = c.cashback;
+  return out;
+}
+
+/** The tab "商家" shows while the coupon has a discount record (the empty defaults count). */
+export function hasCouponTab(c: CouponData | null | undefined): boolean {
+  return !!c && (!!c.discount1 || !!c.discount2);
+}
+
+export function spendText(perConsume: unknown): string {
+  if (perConsume === '暂无' || perConsume === undefined || perConsume === null || perConsume === '') return '暂无';
+  return perConsume + '元';
+}
+
+export const isOpen = (info: Pick<ShopDetail, 'status'>) => info.status === OPEN;
+
+/** The title, marked as a preview once the shop is known and not open. */
+export function titleText(info: Pick<ShopDetail, '_id' | 'title' | 'status'>): string {
+  const title = info.title ?? '';
+  return info._id && !isOpen(info) ? title + '(预览)' : title;
+}
+
+export const isUsed = (u: UCouponRec | null | undefined) => !!u && u.status === USED;
+
+/** A holder of a used coupon of this shop who has not rated it yet. */
+export const canRate = (u: UCouponRec | null | undefined) => isUsed(u) && u!.ratedStatus !== RATED;
+
+export function couponQrUrl(base: string, couponId: unknown, userId: unknown): string {
+  return base + '/qrcode/coupon?couponid=' + (couponId ?? '') + '&sharer=' + (userId ?? '');
+}
+
+const install = (site: string) => '请先在网站或者应用商店下载安装VobvobmartAPP  下载地址：' + site + '\n';
+const activate = '打开VobvobmartAPP，在Vobvob券-待使用中，输入领取码后激活';
+
+/** The tip under the claim code. */
+export function shareCodeTip(site: string): string {
+  return install(site) + activate + ' ';
+}
+
+export interface ShareParts {
+  title?: string;
+  quota?: number | string;
+  cashback?: number | string;
+  shareCode?: string;
+}
+
+const offer = (p: ShareParts) =>
+  (p.title ?? '') + '，优惠' + (p.quota ?? '') + '%，分享消费返现' + (p.cashback ?? '') + '%，领取码：' + (p.shareCode ?? '');
+
+/** The copy block as the screen shows it. */
+export function copyBlockText(p: ShareParts, site: string): string {
+  return '如图片被拦截，可复制一下文字进行分享。' + offer(p) + '。' + install(site) + activate + '。';
+}
+
+/** What "点此复制" puts on the clipboard: the claim code is followed by " ；". */
+export function clipboardText(p: ShareParts, site: string): string {
+  return offer(p) + ' ；' + install(site) + activate + '。';
+}
