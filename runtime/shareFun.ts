@@ -4,7 +4,8 @@
 
 import type { Engine } from './engine/types';
 import type { moduleDemoNew } from './engine/modules/moduleDemoNew';
-import type { Reply, Vo } from './vo';
+import type { Vo } from './vo';
+import type { SharePicturePath } from './contracts/paths';
 import { checkReply } from './reply';
 
 export const SHARE_ALBUM = 'Vobvob';
@@ -32,9 +33,9 @@ export interface ShareHooks {
 }
 
 /** "hc-" + layout + "-" + coupon id + "-" + user id: names the service path and the local file. */
-export function shareImageKey(c: ShareCoupon): string {
-  const layout = c.template === undefined || c.template === null || c.template === '' || Number(c.template) === 0 ? 1 : c.template;
-  return 'hc-' + layout + '-' + c.couponId + '-' + c.userId;
+export function shareImageKey(c: ShareCoupon): `hc-${number}-${string}-${string}` {
+  const layout = c.template === undefined || c.template === null || c.template === '' || Number(c.template) === 0 ? 1 : Number(c.template);
+  return `hc-${layout}-${c.couponId}-${c.userId}`;
 }
 
 // Keys being shared, per page: a second run of the same key would download into the same file.
@@ -62,7 +63,9 @@ export function shareFun(page: SharePage, coupon: ShareCoupon, hooks: ShareHooks
   };
 
   engine.showProgress({ ...SHARE_PROGRESS, modal: false });
-  const sent = vo.ajax(vo.serviceUrl + '/' + key, {}, { isShowProgress: false }, (reply: Reply | undefined, err) => {
+  // the service base address + "/" + key: the request function puts the base before the path
+  const path: SharePicturePath = `/${key}`;
+  const sent = vo.ajax(path, {}, { isShowProgress: false }, (reply, err) => {
     const made = checkReply(vo, reply, err, () => {
       const url = typeof reply!.url === 'string' ? reply!.url.replace(/^\/+/, '') : '';
       if (!url) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { benefitLines, canRate, clipboardText, copyBlockText, couponQrUrl, hasCouponTab, isNumeric, layoutOf, shareCodeTip, spendText, titleText, useTimeText } from './card';
-import { openingMode } from './records';
+import { openingMode } from './opening';
+import type { UCoupon } from '../runtime/contracts/records';
 
 describe('opening modes', () => {
   it.each([
@@ -103,7 +104,7 @@ describe('title block', () => {
 });
 
 describe('rating condition', () => {
-  it.each([
+  it.each<[string, Partial<UCoupon> | undefined, boolean]>([
     ['a used coupon not rated', { status: '已用', ratedStatus: '' }, true],
     ['a used coupon without a rating state', { status: '已用' }, true],
     ['a used coupon rated', { status: '已用', ratedStatus: '已评价' }, false],

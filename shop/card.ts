@@ -1,6 +1,24 @@
 // The shop page's coupon card and share texts: which layout, which benefit lines, what is copied.
 
-import type { CouponData, Discount, ShopDetail, UCouponRec } from './records';
+import type { CouponData, Discount, Quota, ShopDetail, UCoupon } from '../runtime/contracts/records';
+
+/**
+ * The coupon as the card reads it: the service's record, the loading defaults (empty discount
+ * records) or whatever a shop filled in; every benefit value is checked before it shows.
+ */
+export type CardCoupon = Omit<Partial<CouponData>, 'template' | 'discount1' | 'discount2' | 'prizeDraw' | 'cashback'> & {
+  template?: number | string;
+  discount1?: Partial<Discount> | null;
+  discount2?: Partial<Discount> | null;
+  prizeDraw?: { quota?: Quota } | null;
+  cashback?: Quota;
+};
+
+/** The shop as the page holds it: the loaded record, or the empty picture lists before it came. */
+export type ShownShop = Partial<ShopDetail> & Pick<ShopDetail, 'storeImgs' | 'couponLogo' | 'instoreImgs' | 'labelImg'>;
+
+/** The user's coupon of the shop; empty when the user holds none. */
+export type ShopUCoupon = Partial<UCoupon>;
 
 export const OPEN = '营业中';
 export const USED = '已用';
@@ -27,36 +45,36 @@ export function useTimeText(name: unknown): string {
 }
 
 export interface DiscountLine {
-  quota: number | string;
+  quota: Quota;
   useTime: string;
 }
 
 export interface BenefitLines {
   discount1?: DiscountLine;
   discount2?: DiscountLine;
-  prize?: number | string;
-  cashback?: number | string;
+  prize?: Quota;
+  cashback?: Quota;
 }
 
-function discountLine(d: Discount | null | undefined): DiscountLine | undefined {
+function discountLine(d: Partial<Discount> | null | undefined): DiscountLine | undefined {
   if (!d || !isNumeric(d.quota)) return undefined;
-  return { quota: d.quota as number | string, useTime: useTimeText(d.useTimeName) };
+  return { quota: d.quota as Quota, useTime: useTimeText(d.useTimeName) };
 }
 
 /** The lines a card shows, each only when its value is numeric (cashback: and not 0). */
-export function benefitLines(c: CouponData): BenefitLines {
+export function benefitLines(c: CardCoupon): BenefitLines {
   const out: BenefitLines = {};
   const d1 = discountLine(c.discount1);
   const d2 = discountLine(c.discount2);
   if (d1) out.discount1 = d1;
   if (d2) out.discount2 = d2;
-  if (c.prizeDraw && isNumeric(c.prizeDraw.quota)) out.prize = c.prizeDraw.quota as number | string;
-  if (isNumeric(c.cashback) && Number(c.cashback) !== 0) out.cashback = c.cashback;
+  if (c.prizeDraw && isNumeric(c.prizeDraw.quota)) out.prize = c.prizeDraw.quota as Quota;
+  if (isNumeric(c.cashback) && Number(c.cashback) !== 0) out.cashback = c.cashback as Quota;
   return out;
 }
 
 /** The tab "商家" shows while the coupon has a discount record (the empty defaults count). */
-export function hasCouponTab(c: CouponData | null | undefined): boolean {
+export function hasCouponTab(c: CardCoupon | null | undefined): boolean {
   return !!c && (!!c.discount1 || !!c.discount2);
 }
 
@@ -65,18 +83,18 @@ export function spendText(perConsume: unknown): string {
   return perConsume + '元';
 }
 
-export const isOpen = (info: Pick<ShopDetail, 'status'>) => info.status === OPEN;
+export const isOpen = (info: Partial<Pick<ShopDetail, 'status'>>) => info.status === OPEN;
 
 /** The title, marked as a preview once the shop is known and not open. */
-export function titleText(info: Pick<ShopDetail, '_id' | 'title' | 'status'>): string {
+export function titleText(info: Partial<Pick<ShopDetail, '_id' | 'title' | 'status'>>): string {
   const title = info.title ?? '';
   return info._id && !isOpen(info) ? title + '(预览)' : title;
 }
 
-export const isUsed = (u: UCouponRec | null | undefined) => !!u && u.status === USED;
+export const isUsed = (u: Partial<Pick<UCoupon, 'status'>> | null | undefined) => !!u && u.status === USED;
 
 /** A holder of a used coupon of this shop who has not rated it yet. */
-export const canRate = (u: UCouponRec | null | undefined) => isUsed(u) && u!.ratedStatus !== RATED;
+export const canRate = (u: Partial<Pick<UCoupon, 'status' | 'ratedStatus'>> | null | undefined) => isUsed(u) && u!.ratedStatus !== RATED;
 
 export function couponQrUrl(base: string, couponId: unknown, userId: unknown): string {
   return base + '/qrcode/coupon?couponid=' + (couponId ?? '') + '&sharer=' + (userId ?? '');
@@ -92,8 +110,8 @@ export function shareCodeTip(site: string): string {
 
 export interface ShareParts {
   title?: string;
-  quota?: number | string;
-  cashback?: number | string;
+  quota?: Quota;
+  cashback?: Quota;
   shareCode?: string;
 }
 

@@ -1,34 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPage, type TestPhone } from '../sim/memory/index';
-import type { Router, SentRequest } from '../sim/memory/api';
-import { obj, rows, shop } from '../discovery/testing';
+import { createTestPhone, type RouteAnswer, type Router, type SentRequest, type TestPage, type TestPhone } from '../sim/memory/index';
+import { USER, fakeTimers, reply, rows, shop, signedIn } from '../sim/memory/kit';
 import { CONSUMER_WITH_NAME as U1 } from '../sim/service/fixtures/accounts';
 
-const USER = { _id: 'u1', token: 'T1' };
-
 let phone: TestPhone;
-beforeEach(() => {
-  vi.useFakeTimers();
-});
+beforeEach(() => fakeTimers());
 afterEach(() => {
   phone?.dispose();
   vi.useRealTimers();
 });
 
 /** `total` favourites, 10 a page; `make` gives the shop of favourite n. */
-function favourites(total: number, make = (n: number) => shop(n) as unknown, fail?: (page: number) => unknown): Router {
+function favourites(total: number, make = (n: number) => shop(n) as unknown, fail?: (page: number) => RouteAnswer | undefined): Router {
   return (req: SentRequest) => {
     const f = fail?.(req.body.page);
     if (f) return f;
     const from = (req.body.page - 1) * 10;
     const list = [];
     for (let n = from + 1; n <= Math.min(total, from + 10); n++) list.push({ _id: 'f' + n, shopID: make(n) });
-    return { code: 1, msg: '', content: rows(list) };
+    return reply(rows(list));
   };
 }
 
 async function openFavourites(router: Router | null, user: Record<string, unknown> = USER): Promise<{ win: TestPage; list: TestPage }> {
-  phone = await createTestPhone({ prefs: { userinfo: obj(user) }, router: router ?? undefined });
+  phone = await createTestPhone({ prefs: signedIn({ user }), router: router ?? undefined });
   const win = await phone.open('myCollection');
   await phone.flush();
   return { win, list: phone.page('myCollectionFrame')! };
@@ -46,7 +41,7 @@ describe('favourites window', () => {
     expect((opened.rect as { y: number }).y).toBe(win.engine.offset(win.find('header')).h + 1);
     const order = phone.log.filter((c) => c.page === 'myCollection').map((c) => c.call).filter((c) => c === 'fixStatusBar' || c === 'openFrame');
     expect(order).toEqual(['fixStatusBar', 'openFrame']);
-    await win.click('.mc_back');
+    await win.click('.back');
     expect(phone.windows.some((w) => w.name === 'myCollection')).toBe(false);
   });
 });
@@ -55,7 +50,7 @@ describe('favourites list', () => {
   it('asks page 1 of the user\'s favourites and shows each shop in the shop-row markup, one address line', async () => {
     const make = (n: number) => shop(n, n === 1 ? { useNum: undefined, perConsume: '暂无', labelImg: [] } : n === 2 ? { perConsume: 35, cashback: 0 } : {});
     const { list } = await openFavourites(favourites(3, make));
-    expect(phone.requests.map((r) => r.body)).toEqual([{ size: 10, page: 1, uid: 'u1', token: 'T1' }]);
+    expect(phone.requests.map((r) => r.body)).toEqual([{ size: 10, page: 1, uid: 'u1', token: USER.token }]);
     expect(titles(list)).toEqual(['店1', '店2', '店3']);
     const [first, second] = list.findAll('.shop_row');
     expect(first.querySelector('.shop_popular')!.textContent).toBe('人气0');
@@ -144,7 +139,7 @@ describe('favourites list', () => {
 
   it('the seeded user marks a shop on the shop page and finds it in the list', async () => {
     const seeded = { _id: U1._id, token: U1.token, userId: U1.userId };
-    phone = await createTestPhone({ prefs: { userinfo: obj(seeded) } });
+    phone = await createTestPhone({ prefs: signedIn({ user: seeded }) });
     const shopPage = await phone.open('sellerDeatil', { pageParam: { data: 'sh0002' } });
     await shopPage.click('.sd_fav');
     expect(phone.toasts.at(-1)!.msg).toBe('收藏成功');
@@ -156,7 +151,7 @@ describe('favourites list', () => {
 
 describe('photo viewer overlay', () => {
   it('a tap anywhere asks the viewer to close and closes the overlay', async () => {
-    phone = await createTestPhone({ prefs: { userinfo: obj(USER) }, router: favourites(0) });
+    phone = await createTestPhone({ prefs: signedIn(), router: favourites(0) });
     await phone.open('myCollection');
     const overlay = await phone.open('imgFrame', { as: 'frame', inWindow: 'myCollection' });
     expect(overlay.find('.img_back')).not.toBeNull();

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPage, type TestPhone } from '../sim/memory/index';
-import type { Router, SentRequest } from '../sim/memory/api';
-import { obj, paths, routes, rows } from '../discovery/testing';
+import { createTestPhone, type Router, type SentRequest, type TestPage, type TestPhone } from '../sim/memory/index';
+import { USER, fakeTimers, paths, reply, routes, rows, signedIn, type Route } from '../sim/memory/kit';
 import { settings } from '../config/settings';
 import { sloganCleaner } from './slogan';
 import { CONSUMER_WITH_NAME as U1 } from '../sim/service/fixtures/accounts';
 import { createService, qrTexts } from '../sim/service/dispatcher';
-
-const USER = { _id: 'u1', token: 'T1', userId: '2088000000000101', nickname: '小明', realName: '王小明' };
 
 const SHOP = {
   _id: 's1', title: '粤味轩', status: '营业中', opentime: '10:00-22:00', useNum: 968, perConsume: 85,
@@ -28,9 +25,7 @@ const TO_USE = { data: { shopid: 's1', used: false, cdata: { _id: 'uc9', couponI
 const TO_SHARE = { data: { shopid: 's1', used: true }, isAdd: true };
 
 let phone: TestPhone;
-beforeEach(() => {
-  vi.useFakeTimers();
-});
+beforeEach(() => fakeTimers());
 afterEach(() => {
   phone?.dispose();
   vi.useRealTimers();
@@ -40,26 +35,26 @@ interface Seed {
   shop?: Record<string, unknown>;
   coupon?: unknown;
   ucoupon?: unknown;
-  rated?: (req: SentRequest) => unknown;
-  more?: Record<string, unknown>;
+  rated?: Route;
+  more?: Record<string, Route>;
 }
 
 /** The service of one shop; each part can be bent by the test. */
 function shopService(s: Seed = {}): Router {
   return routes({
     '/i/seller/shops/getinfo': { ...SHOP, ...s.shop },
-    '/i/user/ucoupon/findShare': s.ucoupon === undefined ? UCOUPON : s.ucoupon,
-    '/i/seller/coupon/getinfo': s.coupon === undefined ? COUPON : s.coupon,
+    '/i/user/ucoupon/findShare': () => reply(s.ucoupon === undefined ? UCOUPON : s.ucoupon),
+    '/i/seller/coupon/getinfo': () => reply(s.coupon === undefined ? COUPON : s.coupon),
     '/i/seller/vvmenu/list': rows([{ _id: 'm1', img: '/st/m1.svg', name: '烧鹅', desc: '每日现烧', price: 68 }]),
     '/i/user/collect/list': rows([]),
-    '/i/seller/rated/list': s.rated ?? ((req: SentRequest) => ({ code: 1, content: rows(req.body.page === 1 ? [RATED(1), RATED(2)] : []) })),
+    '/i/seller/rated/list': s.rated ?? ((req: SentRequest) => reply(rows(req.body.page === 1 ? [RATED(1), RATED(2)] : []))),
     ...s.more,
   });
 }
 
 /** `router` null: the stand-in service with its seed data. */
 async function openShop(param: unknown = PLAIN, router: Router | null = shopService(), user: Record<string, unknown> = USER): Promise<TestPage> {
-  phone = await createTestPhone({ prefs: { userinfo: obj(user) }, router: router ?? undefined });
+  phone = await createTestPhone({ prefs: signedIn({ user }), router: router ?? undefined });
   const page = await phone.open('sellerDeatil', { pageParam: param });
   await phone.flush();
   return page;
@@ -83,12 +78,12 @@ describe('opening', () => {
     ]);
     const bodies = phone.requests.map((r) => r.body);
     expect(bodies).toEqual([
-      { shopid: 's1', uid: 'u1', token: 'T1' },
-      { shopid: 's1', uid: 'u1', token: 'T1' },
-      { 'search$$shopID$$excat': 's1', uid: 'u1', token: 'T1' },
-      { shopid: 's1', uid: 'u1', token: 'T1' },
-      { 'search$$shopID$$excat': 's1', uid: 'u1', token: 'T1' },
-      { 'search$$shopID$$excat': 's1', size: 10, page: 1, uid: 'u1', token: 'T1' },
+      { shopid: 's1', uid: 'u1', token: USER.token },
+      { shopid: 's1', uid: 'u1', token: USER.token },
+      { 'search$$shopID$$excat': 's1', uid: 'u1', token: USER.token },
+      { shopid: 's1', uid: 'u1', token: USER.token },
+      { 'search$$shopID$$excat': 's1', uid: 'u1', token: USER.token },
+      { 'search$$shopID$$excat': 's1', size: 10, page: 1, uid: 'u1', token: USER.token },
     ]);
     expect(phone.log.filter((c) => c.call === 'fixStatusBar')).toHaveLength(1);
     const base = page.vo.serviceUrl;
@@ -323,7 +318,7 @@ describe('plain mode controls', () => {
     const before = phone.requests.length;
     phone.modules.scanner.knobs.next = 'http://x/app?couponID=c1&sharer=u7';
     await page.click('到店扫码领取');
-    expect(phone.requests.slice(before).map((r) => [r.path, r.body])).toEqual([['/i/user/ucoupon/save', { couponID: 'c1', sharer: 'u7', token: 'T1' }]]);
+    expect(phone.requests.slice(before).map((r) => [r.path, r.body])).toEqual([['/i/user/ucoupon/save', { couponID: 'c1', sharer: 'u7', token: USER.token }]]);
     expect(phone.toasts.at(-1)!.msg).toBe('已进入口袋');
     expect(buttons(page)).toEqual(['到店扫码领取', '在Vobvob券使用']);
   });
@@ -346,14 +341,14 @@ describe('pull, paging and the back key', () => {
   ])('a pull on tab %i reloads only its own data, 1000 ms later', async (i, want) => {
     const page = await openShop();
     await tab(page, i);
-    phone.requests.length = 0;
+    const since = phone.mark();
     page.pull();
     await vi.advanceTimersByTimeAsync(999);
-    expect(phone.requests).toEqual([]);
+    expect(since.requests).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await phone.flush();
-    expect(paths(phone.requests)).toEqual(want);
-    if (i === 2) expect(phone.requests[0].body.page).toBe(1);
+    expect(paths(since.requests)).toEqual(want);
+    if (i === 2) expect(since.requests[0].body.page).toBe(1);
   });
 
   it('ratings page only on the tab "评价"; an empty page ends them with "没有更多了" until a pull', async () => {
@@ -386,7 +381,7 @@ describe('pull, paging and the back key', () => {
   it('a menu reply without rows keeps the menu shown', async () => {
     let empty = false;
     const page = await openShop(PLAIN, shopService({
-      more: { '/i/seller/vvmenu/list': () => ({ code: 1, content: rows(empty ? [] : [{ name: '烧鹅', price: 68 }]) }) },
+      more: { '/i/seller/vvmenu/list': () => reply(rows(empty ? [] : [{ name: '烧鹅', price: 68 }])) },
     }));
     await tab(page, 1);
     empty = true;
@@ -454,13 +449,13 @@ describe('loading failures', () => {
 
 describe('rating input', () => {
   const added: SentRequest[] = [];
-  const rateService = (answer: unknown = {}) => {
+  const rateService = (answer: Route = {}) => {
     added.length = 0;
     return shopService({
       more: {
         '/i/seller/rated/add': (req: SentRequest) => {
           added.push(req);
-          return typeof answer === 'function' ? answer(req) : { code: 1, content: answer };
+          return typeof answer === 'function' ? answer(req) : reply(answer);
         },
       },
     });
@@ -500,14 +495,14 @@ describe('rating input', () => {
     await page.click('评价');
     page.scrollToEnd();
     await phone.flush();
-    phone.requests.length = 0;
+    const since = phone.mark();
     chat().send('  很好吃  ');
     await phone.flush();
-    expect(added.map((r) => r.body)).toEqual([{ shopID: 's1', content: '  很好吃  ', ucouponID: 'uc1', uid: 'u1', token: 'T1' }]);
+    expect(added.map((r) => r.body)).toEqual([{ shopID: 's1', content: '  很好吃  ', ucouponID: 'uc1', uid: 'u1', token: USER.token }]);
     expect(phone.toasts.at(-1)).toMatchObject({ msg: '发送成功', duration: 5000 });
     expect(page.find('.sd_count')!.textContent).toBe('5');
-    expect(paths(phone.requests)).toEqual(['/i/seller/rated/add', '/i/seller/rated/list']);
-    expect(phone.requests[1].body.page).toBe(1);
+    expect(paths(since.requests)).toEqual(['/i/seller/rated/add', '/i/seller/rated/list']);
+    expect(since.requests[1].body.page).toBe(1);
     expect(chat().calls.slice(-2).map((c) => c.op)).toEqual(['closeKeyboard', 'close']);
     expect(chat().box).toBeNull();
     await tab(page, 0);
@@ -538,10 +533,10 @@ describe('favourite toggle', () => {
         '/i/user/collect/list': () => {
           listed++;
           const list = o.vanished && listed > 1 ? [] : favs;
-          return { code: 1, content: rows(list) };
+          return reply(rows(list));
         },
-        '/i/user/collect/save': () => (o.failSave ? { code: 0, msg: '收藏失败' } : ((favs = [{ _id: 'f2', shopID: 's1' }]), { code: 1, content: {} })),
-        '/i/user/collect/del': () => (o.failDel ? { status: 500 } : ((favs = []), { code: 1, content: {} })),
+        '/i/user/collect/save': () => (o.failSave ? { code: 0, msg: '收藏失败' } : ((favs = [{ _id: 'f2', shopID: 's1' }]), reply({}))),
+        '/i/user/collect/del': () => (o.failDel ? { status: 500 } : ((favs = []), reply({}))),
       },
     });
   }
@@ -558,9 +553,9 @@ describe('favourite toggle', () => {
     expect(phone.toasts.at(-1)!.msg).toBe('取消成功');
     expect(fav(page)).toBe(false);
     expect(phone.requests.slice(before).map((r) => [r.path, r.body])).toEqual([
-      ['/i/user/collect/save', { shopID: 's1', uid: 'u1', token: 'T1' }],
-      ['/i/user/collect/list', { 'search$$shopID$$excat': 's1', uid: 'u1', token: 'T1' }],
-      ['/i/user/collect/del', { ids: 'f2', token: 'T1' }],
+      ['/i/user/collect/save', { shopID: 's1', uid: 'u1', token: USER.token }],
+      ['/i/user/collect/list', { 'search$$shopID$$excat': 's1', uid: 'u1', token: USER.token }],
+      ['/i/user/collect/del', { ids: 'f2', token: USER.token }],
     ]);
     // no progress box for the toggle
     expect(phone.log.filter((c) => c.call === 'showProgress')).toHaveLength(6);

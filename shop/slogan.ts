@@ -51,15 +51,29 @@ function configure(p: Purifier): Clean {
 }
 
 let loading: Promise<Clean> | undefined;
+let ready: Clean | undefined;
 
 /**
  * The slogan cleaner: the slogan's formatting markup and text, or an empty text when nothing of
- * it can show. The sanitizer is fetched with the first slogan, so a page's first render does not
- * wait for it.
+ * it can show. Fetched once; a fetch that failed is tried again by the next call.
  */
 export function sloganCleaner(): Promise<Clean> {
-  return (loading ??= import('dompurify').then((m) => configure(m.default(window))));
+  return (loading ??= import('dompurify').then(
+    (m) => (ready = configure(m.default(window))),
+    (e) => {
+      loading = undefined;
+      throw e;
+    },
+  ));
 }
+
+/** Starts fetching the cleaner beside a page's requests, so that it is at hand when the first slogan comes. */
+export function preloadSloganCleaner(): void {
+  sloganCleaner().catch(() => undefined);
+}
+
+/** The cleaner once it has come; undefined before. */
+export const loadedSloganCleaner = (): Clean | undefined => ready;
 
 /** Whether a slogan has anything to clean at all. */
 export const hasSlogan = (html: unknown): html is string => typeof html === 'string' && html.trim() !== '';
