@@ -3,7 +3,7 @@
 // service, each with kept screenshots.
 
 import { describe, expect, it } from 'vitest';
-import type { Frame } from 'playwright-core';
+import type { Frame, Route } from 'playwright-core';
 import { useSim, type Sim } from './harness';
 
 const sim = useSim();
@@ -40,6 +40,24 @@ async function openToShare(s: Sim, shopid: string): Promise<Frame> {
   return shop;
 }
 
+/**
+ * Holds back the shop's coupon requests until `release`; `sanitizer` settles when a page asks for
+ * the slogan sanitizer's script.
+ */
+async function holdCoupons(s: Sim) {
+  const held: Route[] = [];
+  await s.page.route('**/i/seller/coupon/getinfo', (r) => void held.push(r));
+  const sanitizer = s.page.waitForRequest(/\/purify[^/]*\.js$/);
+  return {
+    held,
+    sanitizer,
+    async release() {
+      for (const r of held.splice(0)) await r.continue();
+      await s.page.unroute('**/i/seller/coupon/getinfo');
+    },
+  };
+}
+
 async function back(s: Sim, shop: Frame) {
   await shop.locator('.sd_back').click();
   await windowGone(s, 'sellerDeatil');
@@ -51,20 +69,28 @@ describe('shop page', () => {
     const home = await signIn(s);
     const shops: Array<[number, string]> = [[1, '粤味轩·天河城店'], [2, '小山丘咖啡'], [3, '蜀香园火锅'], [4, '悦颜美发沙龙']];
     for (const [layout, title] of shops) {
-      const shop = await openFromHome(s, home, title);
+      if (layout === 1) {
+        // the sanitizer is fetched beside the page's requests: it comes while the coupon is held back
+        const coupons = await holdCoupons(s);
+        await openFromHome(s, home, title);
+        await coupons.sanitizer;
+        expect(coupons.held).toHaveLength(1);
+        await coupons.release();
+      }
+      const shop = layout === 1 ? await s.frame('sellerDeatil') : await openFromHome(s, home, title);
       const card = shop.locator('.card.layout' + layout);
       await card.waitFor();
       await shop.locator('.c_slogan strong').waitFor();
       expect(await shop.locator('.c_slogan script, .c_slogan [onclick]').count()).toBe(0);
       expect(await shop.locator('.sd_controls button').allTextContents()).toEqual(['到店扫码领取', '在Vobvob券使用']);
-      await s.screenshot(`shop-1-layout${layout}-top`);
+      await s.screenshot(`shop-layout${layout}-top`);
       await card.evaluate((e) => e.scrollIntoView());
-      await s.screenshot(`shop-1-layout${layout}-card`);
+      await s.screenshot(`shop-layout${layout}-card`);
       if (layout === 1) {
         await shop.locator('.van-tab', { hasText: '商品' }).click();
         await shop.locator('.menu_item').first().waitFor();
         await shop.locator('.goods_ad').first().waitFor();
-        await s.screenshot('shop-1-goods-tab');
+        await s.screenshot('shop-goods-tab');
       }
       await back(s, shop);
     }
@@ -87,9 +113,9 @@ describe('shop page', () => {
     const claimed = await s.phone((p) => p.requests().filter((r) => r.url.endsWith('/i/user/ucoupon/save')).map((r) => JSON.parse(r.body ?? '{}')));
     expect(claimed).toHaveLength(1);
     expect(claimed[0].couponID).toBe(preset.text.split('couponID=')[1]);
-    await s.screenshot('shop-2-claimed-by-scan', { keep: ['scanner'] });
+    await s.screenshot('shop-claimed-by-scan', { keep: ['scanner'] });
     await s.until((p) => p.sheets().length === 0, undefined, { timeout: 5000 });
-    await s.screenshot('shop-2-shop-after-claim');
+    await s.screenshot('shop-after-claim');
   });
 
   it('"在Vobvob券使用" closes the shop and selects the coupon tab', async () => {
@@ -100,7 +126,7 @@ describe('shop page', () => {
     await windowGone(s, 'sellerDeatil');
     await s.until((p) => p.tabBar()?.selected === 1);
     expect(await s.phone((p) => p.top())).toBe('root');
-    await s.screenshot('shop-3-coupon-tab-selected');
+    await s.screenshot('shop-coupon-tab-selected');
   });
 
   it('to share: the claim code shows; "分享" saves the picture to the album and the share log; "点此复制" copies the text', async () => {
@@ -111,7 +137,7 @@ describe('shop page', () => {
     expect(await shop.locator('.sd_controls button').allTextContents()).toEqual(['评价', '分享']);
     expect(await shop.locator('.copy_block').count()).toBe(0);
     await shop.locator('.c_claim').evaluate((e) => e.scrollIntoView({ block: 'center' }));
-    await s.screenshot('shop-4-to-share-claim-code');
+    await s.screenshot('shop-to-share-claim-code');
 
     await shop.locator('button', { hasText: '分享' }).click();
     const album = await s.until((p) => (p.album().length === 1 && p.shares().length === 1 ? p.album() : null));
@@ -119,10 +145,10 @@ describe('shop page', () => {
     expect(await s.phone((p) => p.shares().map((x) => x.path))).toEqual(['fs://hc-2-cp0002-us0101.jpg']);
     await s.until((p) => !p.progress('sellerDeatil').shown);
     await shop.locator('.copy_block').waitFor();
-    await s.screenshot('shop-4-shared-sheet', { keep: ['share'] });
+    await s.screenshot('shop-shared-sheet', { keep: ['share'] });
     await s.page.locator('[data-log=shares] img').first().evaluate((e) => e.scrollIntoView());
     await s.until((p) => p.sheets().length === 0, undefined, { timeout: 5000 });
-    await s.screenshot('shop-4-album-and-share-log');
+    await s.screenshot('shop-album-and-share-log');
 
     await shop.locator('.copy_block').evaluate((e) => e.scrollIntoView({ block: 'center' }));
     await shop.locator('button', { hasText: '点此复制' }).click();
@@ -133,7 +159,7 @@ describe('shop page', () => {
       '小山丘咖啡，优惠15%，分享消费返现3%，领取码：381926 ；请先在网站或者应用商店下载安装VobvobmartAPP  下载地址：' + site +
         '\n打开VobvobmartAPP，在Vobvob券-待使用中，输入领取码后激活。',
     );
-    await s.screenshot('shop-4-copied');
+    await s.screenshot('shop-copied');
   });
 
   it('the holder of a used, unrated coupon rates the shop with the chat box and the count goes up', async () => {
@@ -145,14 +171,14 @@ describe('shop page', () => {
     await shop.locator('.van-tab', { hasText: '评价' }).click();
     const box = s.page.locator('[data-native=UIChatBox]');
     await box.waitFor();
-    await s.screenshot('shop-5-rating-input');
+    await s.screenshot('shop-rating-input');
     await box.fill('手冲很香，甜点也不错');
     await s.page.locator('.cb-send').click();
     await toastSeen(s, '发送成功');
     await shop.locator('.sd_count', { hasText: String(before + 1) }).waitFor();
     await shop.locator('.rated_content').first().filter({ hasText: '手冲很香，甜点也不错' }).waitFor();
     await box.waitFor({ state: 'detached' });
-    await s.screenshot('shop-5-rated');
+    await s.screenshot('shop-rated');
     // the input does not come back for a rated coupon
     await shop.locator('.van-tab', { hasText: '商家' }).click();
     await shop.locator('.van-tab', { hasText: '评价' }).click();
@@ -167,7 +193,7 @@ describe('shop page', () => {
     await shop.locator('.sd_fav').click();
     await toastSeen(s, '收藏成功');
     await shop.locator('.sd_fav.on').waitFor();
-    await s.screenshot('shop-6-favourite-on');
+    await s.screenshot('shop-favourite-on');
     await back(s, shop);
 
     await s.phone((p) => p.tapTab(3));
@@ -175,7 +201,7 @@ describe('shop page', () => {
     await my.locator('.entry', { hasText: '我的收藏' }).click();
     const list = await s.frame('myCollectionFrame');
     await list.locator('.shop_title', { hasText: '小山丘咖啡' }).waitFor();
-    await s.screenshot('shop-6-favourites-list');
+    await s.screenshot('shop-favourites-list');
 
     await list.locator('.shop_row', { hasText: '小山丘咖啡' }).click();
     shop = await s.frame('sellerDeatil');
@@ -189,6 +215,6 @@ describe('shop page', () => {
     await s.phone((p) => p.pull('myCollectionFrame'));
     await list.locator('.shop_title', { hasText: '小山丘咖啡' }).waitFor({ state: 'detached' });
     expect(await list.locator('.shop_title').count()).toBeGreaterThan(0);
-    await s.screenshot('shop-6-favourites-after-removal');
+    await s.screenshot('shop-favourites-after-removal');
   });
 });

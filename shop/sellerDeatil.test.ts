@@ -219,7 +219,7 @@ describe('coupon card', () => {
   });
 
   it('head, middle and foot texts', async () => {
-    // the sanitizer comes with the first slogan; here it is at hand already
+    // the page fetches the sanitizer beside its requests; here it is at hand before the coupon comes
     await sloganCleaner();
     const page = await openShop(TO_SHARE);
     const base = page.vo.serviceUrl;
