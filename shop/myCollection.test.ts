@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPhone, type RouteAnswer, type Router, type SentRequest, type TestPage, type TestPhone } from '../sim/memory/index';
-import { USER, fakeTimers, reply, rows, shop, signedIn } from '../sim/memory/kit';
+import { USER, fakeTimers, wait, reply, rows, shop, signedIn } from '../sim/memory/kit';
 import { CONSUMER_WITH_NAME as U1 } from '../sim/service/fixtures/accounts';
 
 let phone: TestPhone;
@@ -98,8 +98,7 @@ describe('favourites list', () => {
     await phone.flush();
     expect(pagesAsked()).toEqual([1, 2]);
     list.pull();
-    await vi.advanceTimersByTimeAsync(1000);
-    await phone.flush();
+    await wait(phone, 1000);
     expect(list.refreshDone).toBe(1);
     expect(list.find('.no_more')).toBeNull();
     list.scrollToEnd();
@@ -119,8 +118,7 @@ describe('favourites list', () => {
     expect(titles(list)).toHaveLength(2);
     total = 0;
     list.pull();
-    await vi.advanceTimersByTimeAsync(1000);
-    await phone.flush();
+    await wait(phone, 1000);
     expect(list.findAll('.shop_row')).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPhone, type Router, type SentRequest, type TestPage, type TestPhone } from '../sim/memory/index';
-import { USER, fakeTimers, paths, reply, routes, rows, signedIn, type Route } from '../sim/memory/kit';
+import { USER, fakeTimers, wait, paths, reply, routes, rows, signedIn, type Route } from '../sim/memory/kit';
 import { settings } from '../config/settings';
 import { sloganCleaner } from './slogan';
 import { CONSUMER_WITH_NAME as U1 } from '../sim/service/fixtures/accounts';
@@ -345,8 +345,7 @@ describe('pull, paging and the back key', () => {
     page.pull();
     await vi.advanceTimersByTimeAsync(999);
     expect(since.requests).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    await phone.flush();
+    await wait(phone, 1);
     expect(paths(since.requests)).toEqual(want);
     if (i === 2) expect(since.requests[0].body.page).toBe(1);
   });
@@ -370,8 +369,7 @@ describe('pull, paging and the back key', () => {
     await phone.flush();
     expect(sent('/i/seller/rated/list').map((r) => r.body.page)).toEqual([1, 2]);
     page.pull();
-    await vi.advanceTimersByTimeAsync(1000);
-    await phone.flush();
+    await wait(phone, 1000);
     expect(page.find('.no_more')).toBeNull();
     page.scrollToEnd();
     await phone.flush();
@@ -386,8 +384,7 @@ describe('pull, paging and the back key', () => {
     await tab(page, 1);
     empty = true;
     page.pull();
-    await vi.advanceTimersByTimeAsync(1000);
-    await phone.flush();
+    await wait(phone, 1000);
     expect(texts(page, '.menu_name')).toEqual(['烧鹅']);
   });
 
@@ -428,8 +425,7 @@ describe('loading failures', () => {
     const page = await openShop(PLAIN, (req) => (fail && req.path === '/i/seller/shops/getinfo' ? answer : router(req)));
     fail = true;
     page.pull();
-    await vi.advanceTimersByTimeAsync(1000);
-    await phone.flush();
+    await wait(phone, 1000);
     expect(phone.toasts.map((t) => [t.msg, t.duration])).toEqual([[msg, duration]]);
     expect(page.find('.sd_title')!.textContent).toBe('粤味轩');
   });
@@ -440,8 +436,7 @@ describe('loading failures', () => {
     const page = await openShop(TO_SHARE, (req) => (fail && req.path === '/i/user/ucoupon/findShare' ? { code: 0, msg: '稍后再试' } : router(req)));
     fail = true;
     page.pull();
-    await vi.advanceTimersByTimeAsync(1000);
-    await phone.flush();
+    await wait(phone, 1000);
     expect(phone.toasts).toEqual([]);
     expect(page.find('.c_code')!.textContent).toBe('领取码:381926');
   });
