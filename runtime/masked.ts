@@ -7,7 +7,7 @@ const HIDDEN = '***';
 
 /** An address with its credential query values masked. */
 function maskedAddress(text: string): string {
-  return text.replace(/([?&#;][A-Za-z0-9_]*token=)[^&#;]*/gi, '$1' + HIDDEN);
+  return text.replace(/([?&#;][A-Za-z0-9_]*token=)[^&#;"\s]*/gi, '$1' + HIDDEN);
 }
 
 /** The text of a value as a page shows it: an address as it is, anything else as JSON; credentials masked. */
