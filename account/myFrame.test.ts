@@ -4,10 +4,10 @@ import { USER, fakeTimers, obj, profileService, signedIn, wait, type Route } fro
 
 let phone: TestPhone;
 
-async function openMy(o: { user?: Record<string, unknown>; routes?: Record<string, Route>; appVersion?: string } = {}) {
+async function openMy(o: { user?: Record<string, unknown>; routes?: Record<string, Route>; appVersion?: string; form?: string } = {}) {
   const { router, profile } = profileService(o.user ?? USER, o.routes);
   phone = await createTestPhone({ router, prefs: signedIn({ user: o.user }), appVersion: o.appVersion });
-  const page = await phone.open('myFrame');
+  const page = await phone.open('myFrame', { form: o.form });
   return { page, profile };
 }
 
@@ -147,5 +147,35 @@ describe('refresh', () => {
     expect(page.find('.nickname')!.textContent).toBe('小明');
     await wait(phone, 1);
     expect(page.find('.nickname')!.textContent).toBe('大明');
+  });
+});
+
+describe('forms', () => {
+  it.each([
+    ['main', 'html/myFrame.html', [{ active: true }]],
+    ['noCheck', 'html/myFrame.noCheck.html', []],
+    ['silentCheck', 'html/myFrame.silentCheck.html', [undefined]],
+  ])('the %s form (%s): the version entry sends %j, the rest as the main form', async (form, file, sent) => {
+    const { page } = await openMy({ appVersion: '2.0.1', form });
+    expect(page.file).toBe(file);
+    expect(entryTitles(page)).toEqual(['订单管理', '我的收藏', '待付款', '当前版本 2.0.1', '支付宝账户全称：已填写']);
+    expect(page.find('.tip')!.textContent).toContain('分享获得的所有返现将存入您的支付宝账户。');
+    await page.click('当前版本 2.0.1');
+    expect(phone.events.map((e) => [e.name, e.extra])).toEqual(sent.map((extra) => ['checkVersion', extra]));
+    await page.click('待付款');
+    expect(phone.top()).toMatchObject({ name: 'orderManage', pageParam: { data: true } });
+  });
+
+  it('the silent check of the main window shows neither a progress box nor "暂无更新"', async () => {
+    const { router } = profileService();
+    phone = await createTestPhone({ router, prefs: signedIn(), forms: { myFrame: 'silentCheck' } });
+    await phone.restart();
+    phone.modules.NVTabBar.click(3);
+    await phone.flush();
+    const since = phone.modules.mam.callsOf('checkUpdate').length;
+    await phone.page('myFrame')!.click('.entry:nth-child(4)');
+    expect(phone.modules.mam.callsOf('checkUpdate')).toHaveLength(since + 1);
+    expect(phone.log.filter((l) => l.page === 'root' && l.call === 'showProgress')).toEqual([]);
+    expect(phone.dialogs).toEqual([]);
   });
 });

@@ -38,11 +38,22 @@ describe('the registry', () => {
   it.each([
     ['privacyPolicy', 'plain', 'shell/privacyPolicy.vue', 'html/privacyPolicy.plain.html'],
     ['setZfbName', 'second', 'account/setZfbName.vue', 'html/setZfbName.second.html'],
+    ['index', 'N', 'shell/index.vue', 'html/index.N.html'],
+    ['myFrame', 'silentCheck', 'account/myFrame.vue', 'html/myFrame.silentCheck.html'],
+    ['homeFrame', 'noRegionOneLine', 'discovery/homeFrame.vue', 'html/homeFrame.noRegionOneLine.html'],
+    ['classifyFrame', 'third', 'discovery/classifyFrame.vue', 'html/classifyFrame.third.html'],
+    ['cash', 'banner', 'discovery/cash.vue', 'html/cash.banner.html'],
   ])('carries %s in its %s form, loaded by the one component', (name, form, component, file) => {
     const entry = findPage(name, 'current', form);
     expect(entry).toMatchObject({ name, form, component });
     expect(pageFile(entry!)).toBe(file);
     expect(findPage(name)).toMatchObject({ component });
+  });
+
+  it('carries a form that is a screen of its own beside the main one', () => {
+    expect(findPage('search', 'current', 'mockup')).toMatchObject({ component: 'discovery/searchMockup.vue' });
+    expect(findPage('search')).toMatchObject({ component: 'discovery/search.vue' });
+    expect(pageFile(findPage('search', 'current', 'mockup')!)).toBe('html/search.mockup.html');
   });
 
   it('gives each entry a page file of its own and a component that exists', () => {

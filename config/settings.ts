@@ -35,6 +35,8 @@ export interface Settings {
   oldestServiceUrl: string;
   /** the sample picture the photo browser shows */
   photoSampleUrl: string;
+  /** the order one form of the main window polls on every resume; empty: none */
+  testOrderCode: string;
 }
 
 // An empty base or a path starting with "/" means the origin the package is served from: the
@@ -63,6 +65,7 @@ export const defaults: Settings = {
   devServiceUrl: local,
   oldestServiceUrl: '',
   photoSampleUrl: local + '/static/sample.jpg',
+  testOrderCode: 'VV201901010001',
 };
 
 function fromEnv(): Partial<Settings> {

@@ -5,9 +5,9 @@ import { routes, rows, signedIn, SHENZHEN, USER } from '../sim/memory/kit';
 let phone: TestPhone;
 afterEach(() => phone?.dispose());
 
-async function openCash(answer: RouteAnswer) {
+async function openCash(answer: RouteAnswer, form?: string) {
   phone = await createTestPhone({ prefs: signedIn({ address: SHENZHEN }), router: routes({ '/i/seller/shops/listPH': () => answer }) });
-  const page = await phone.open('cash', { pageParam: { data: {} } });
+  const page = await phone.open('cash', { pageParam: { data: {} }, form });
   await phone.flush();
   return page;
 }
@@ -53,5 +53,20 @@ describe('cashback ranking', () => {
     expect(page.findAll('.rank_row')).toHaveLength(0);
     expect(page.text()).toBe('返现排行');
     expect(phone.toasts.map((t) => [t.msg, t.duration])).toEqual(msg ? [[msg, duration]] : []);
+  });
+});
+
+describe('forms', () => {
+  it.each([
+    ['main', 'html/cash.html', []],
+    ['banner', 'html/cash.banner.html', ['../image/banner1.png']],
+  ])('the %s form (%s) shows the banners %j between the header and the same ranking', async (form, file, banners) => {
+    const page = await openCash({ code: 1, content: rows([{ _id: 'p1', title: '一', ljcashback: 900 }]) }, form);
+    expect(page.file).toBe(file);
+    expect(page.findAll('.banner').map((b) => b.getAttribute('src'))).toEqual(banners);
+    const order = Array.from(page.el.querySelectorAll('header, .banner, .ranking')).map((e) => e.className.split(' ')[0]);
+    expect(order).toEqual(['screen-header', ...banners.map(() => 'banner'), 'ranking']);
+    expect(page.findAll('.rank_title').map((e) => e.textContent)).toEqual(['一']);
+    expect(phone.requests.map((r) => r.body)).toEqual([{ limit: 4, uid: USER._id, token: USER.token }]);
   });
 });

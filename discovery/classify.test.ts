@@ -12,12 +12,13 @@ afterEach(() => {
 const PARAM = { data: { cid: 'c7', cname: '美食' } };
 const ad = (n: number, over: Record<string, unknown> = {}) => ({ _id: 'a' + n, type: '分类广告', imgs: ['/ad' + n + '.png'], shopID: 's' + n, ...over });
 
-async function openClassify(adsAnswer: RouteAnswer, list: (req: SentRequest) => RouteAnswer = (req) => shopPage(req, 30)) {
+async function openClassify(adsAnswer: RouteAnswer, list: (req: SentRequest) => RouteAnswer = (req) => shopPage(req, 30), forms: Record<string, string> = {}) {
   phone = await createTestPhone({
     prefs: signedIn({ address: SHENZHEN }),
     router: routes({ '/i/seller/manageAds/list': () => adsAnswer, '/i/seller/shops/list': list }),
+    forms,
   });
-  const win = await phone.open('classify', { pageParam: PARAM });
+  const win = await phone.open('classify', { pageParam: PARAM, form: forms.classify });
   await phone.flush();
   return { win, frame: () => phone.page('classifyFrame') };
 }
@@ -191,5 +192,45 @@ describe('category list frame', () => {
     await win.click('距离');
     expect(phone.toasts.at(-1)).toMatchObject({ msg: '系统繁忙', duration: 5000 });
     expect(frame()!.findAll('.shop_row')).toHaveLength(10);
+  });
+});
+
+describe('forms', () => {
+  it.each([
+    ['main', 'sellerDeatil'],
+    ['second', 'classify'],
+  ])('the %s window: an advert with a shop opens %s; the list opens below the advert as in the main form', async (form, top) => {
+    const { win, frame } = await openClassify(ok([ad(1)]), undefined, { classify: form });
+    expect(win.file).toBe(form === 'main' ? 'html/classify.html' : 'html/classify.second.html');
+    expect(frameCalls()[0].rect.y).toBe(win.engine.offset(win.find('header')!).h + 225);
+    expect(frame()!.findAll('.shop_row')).toHaveLength(10);
+    await win.click('.ad');
+    expect(phone.top()!.name).toBe(top);
+  });
+
+  const place = { name: '正佳广场', address: 'x', coord: { lon: 113.3265, lat: 23.1321 }, lon: 1, lat: 2 };
+  const region = { province: SHENZHEN.province, city: SHENZHEN.city, lon: SHENZHEN.lon, lat: SHENZHEN.lat };
+
+  it.each<[string, string, Record<string, unknown>, unknown, number]>([
+    ['main', 'html/classifyFrame.html', region, undefined, 2],
+    ['second', 'html/classifyFrame.second.html', {}, place.coord, 1],
+    ['third', 'html/classifyFrame.third.html', {}, place.coord, 2],
+  ])('the %s list (%s) sends %j; a place change stores %j; %i text lines a row', async (form, file, sent, stored, lines) => {
+    const { frame } = await openClassify(ok([]), undefined, { classifyFrame: form });
+    const list = frame()!;
+    expect(list.file).toBe(file);
+    expect(listAsked()[0].body).toEqual({ ...sent, 'search$$cate1$$excat': 'c7', sort: '', size: 10, page: 1, uid: USER._id, token: USER.token });
+    expect(list.findAll('.shop_row')[0].querySelectorAll('.shop_text')).toHaveLength(lines);
+    list.engine.sendEvent({ name: 'changeAddress', extra: { data: place } });
+    await phone.flush();
+    expect(phone.stored('location')).toEqual(stored);
+    expect(listAsked().map((r) => r.body.page)).toEqual([1, 1]);
+  });
+
+  it('the second list keeps a place without coord as its own position', async () => {
+    const { frame } = await openClassify(ok([]), undefined, { classifyFrame: 'second' });
+    frame()!.engine.sendEvent({ name: 'changeAddress', extra: { data: { name: '广州塔', lon: 113.3245, lat: 23.1066 } } });
+    await phone.flush();
+    expect(phone.stored('location')).toEqual({ lon: 113.3245, lat: 23.1066 });
   });
 });

@@ -469,3 +469,109 @@ describe('with the stand-in service', () => {
     expect(phone.toasts.at(-1)).toMatchObject({ msg: '非Vobvob提供二维码', duration: 2000 });
   });
 });
+
+describe('forms', () => {
+  const FORMS = ['main', 'listsAtOnce', 'fixAtCreation', 'noRegion', 'noRegionOneLine'] as const;
+  type Form = (typeof FORMS)[number];
+  const open = (form: Form, o: Parameters<typeof createTestPhone>[0] = {}) =>
+    createTestPhone({ prefs: signedIn({ address: SHENZHEN }), router: routes({ '/i/seller/shops/list': (req: SentRequest) => shopPage(req, 25) }), ...o }).then(async (p) => {
+      phone = p;
+      const home = await phone.open('homeFrame', { form });
+      await phone.flush();
+      return home;
+    });
+  const fixes = () => phone.modules.bMap.callsOf('getLocation').length;
+  const noRegion = (form: Form) => form.startsWith('noRegion');
+
+  // requests once started, and position fixes taken: with location granted, and refused for 15000 ms
+  const START: Record<Form, { granted: string[]; refused: string[]; refusedFixes: number }> = {
+    main: { granted: ['/i/sys/industry/list', ...LISTS, ...LISTS], refused: ['/i/sys/industry/list'], refusedFixes: 0 },
+    listsAtOnce: { granted: [...LISTS, ...LISTS], refused: LISTS, refusedFixes: 0 },
+    fixAtCreation: { granted: LISTS, refused: LISTS, refusedFixes: 1 },
+    noRegion: { granted: LISTS, refused: LISTS, refusedFixes: 1 },
+    noRegionOneLine: { granted: LISTS, refused: LISTS, refusedFixes: 1 },
+  };
+
+  it.each(FORMS)('the %s form: what loads at start, with location granted and refused', async (form) => {
+    const home = await open(form);
+    expect(home.file).toBe(form === 'main' ? 'html/homeFrame.html' : `html/homeFrame.${form}.html`);
+    expect(paths(phone.requests)).toEqual(START[form].granted);
+    expect(home.find('.place_name')!.textContent).toBe('天河城');
+    expect(phone.stored('address')).toMatchObject({ city: '广州市' });
+    phone.dispose();
+
+    await open(form, { permissions: { location: false } });
+    await vi.advanceTimersByTimeAsync(15000);
+    await phone.flush();
+    expect(paths(phone.requests)).toEqual(START[form].refused);
+    expect(fixes()).toBe(START[form].refusedFixes);
+  });
+
+  const SZ = { province: '广东省', city: '深圳市', lon: 114.0579, lat: 22.5431 };
+  const GZ = { province: '广东省', city: '广州市', lon: 113.3235, lat: 23.1325 };
+  it.each<[Form, Partial<typeof SZ>]>([
+    // the lists load again once the fix is named
+    ['main', GZ],
+    // the fix only names the place: the lists went out with the place stored before
+    ['listsAtOnce', SZ],
+    ['fixAtCreation', SZ],
+    ['noRegion', {}],
+    ['noRegionOneLine', {}],
+  ])('the %s form: the lists last sent the place %j', async (form, place) => {
+    await open(form);
+    const last = (p: string) => phone.requests.filter((r) => r.path === p).at(-1)!.body;
+    const { lon, lat, ...region } = place;
+    const me = { uid: USER._id, token: USER.token };
+    expect(last('/i/seller/manageAds/list')).toEqual({ ...region, limit: 2, 'search$$type$$in': '首页广告,商家广告', ...me });
+    expect(last('/i/seller/shops/listPH')).toEqual({ ...region, limit: 4, ...me });
+    expect(last('/i/seller/shops/list')).toEqual({ size: 10, page: 1, ...place, 'search$$cate1$$excat': '', distance: 0, sort: '', ...me });
+  });
+
+  it.each<[Form, string[], number]>([
+    ['main', ['/i/seller/shops/listPH', '/i/seller/shops/list'], 0],
+    ['listsAtOnce', ['/i/seller/shops/listPH', '/i/seller/shops/list'], 0],
+    ['fixAtCreation', ['/i/seller/shops/listPH', '/i/seller/shops/list'], 0],
+    ['noRegion', ['/i/seller/shops/list'], 1],
+    ['noRegionOneLine', ['/i/seller/shops/list'], 1],
+  ])('the %s form: a place change asks for %j, %i of them before the place is named', async (form, asked, early) => {
+    const home = await open(form);
+    phone.modules.bMap.knobs.delay = 500;
+    const since = phone.mark();
+    const place = { name: '正佳广场', address: 'x', coord: { lon: 113.3265, lat: 23.1321 } };
+    home.engine.sendEvent({ name: 'changeAddress', extra: { data: place } });
+    await phone.flush();
+    expect(phone.stored('location')).toEqual(place.coord);
+    expect(paths(since.requests)).toHaveLength(early);
+    expect(home.find('.place_name')!.textContent).toBe('天河城');
+    await vi.advanceTimersByTimeAsync(500);
+    await phone.flush();
+    expect(home.find('.place_name')!.textContent).toBe('正佳广场');
+    expect(paths(since.requests)).toEqual(asked);
+  });
+
+  it.each<[Form, number]>([
+    ['main', 0],
+    ['listsAtOnce', 0],
+    ['fixAtCreation', 0],
+    ['noRegion', 1],
+    ['noRegionOneLine', 1],
+  ])('the %s form: a pull reloads the four lists and takes %i new fixes', async (form, more) => {
+    const home = await open(form);
+    const before = fixes();
+    const since = phone.mark();
+    home.pull();
+    await vi.advanceTimersByTimeAsync(1000);
+    await phone.flush();
+    expect(paths(since.requests)).toEqual(LISTS);
+    expect(fixes()).toBe(before + more);
+  });
+
+  it.each<[Form, string[]]>([
+    ['main', ['路1号', '描述1']],
+    ['noRegion', ['路1号', '描述1']],
+    ['noRegionOneLine', ['路1号\u00a0\u00a0描述1']],
+  ])('the %s form lays out a shop row address as %j', async (form, lines) => {
+    const home = await open(form);
+    expect(Array.from(home.findAll('.shop_row')[0].querySelectorAll('.shop_text')).map((e) => e.textContent)).toEqual(lines);
+  });
+});

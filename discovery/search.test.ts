@@ -17,12 +17,12 @@ const finder = (req: SentRequest) => {
   return reply(rows([shop(1, { title: term + '一号' }), shop(2, { title: term + '二号', discount1: undefined }), shop(3, { title: term + '三号' })]));
 };
 
-async function openSearch(o: { searchs?: string; raw?: string; router?: Router } = {}) {
+async function openSearch(o: { searchs?: string; raw?: string; router?: Router; form?: string } = {}) {
   const prefs = signedIn({ address: SHENZHEN });
   if (o.searchs !== undefined) prefs.searchs = 'str-' + o.searchs;
   if (o.raw !== undefined) prefs.searchs = o.raw;
   phone = await createTestPhone({ prefs, router: 'router' in o ? o.router : routes({ '/i/seller/shops/list': finder }) });
-  const page = await phone.open('search');
+  const page = await phone.open('search', { form: o.form });
   await phone.flush();
   return page;
 }
@@ -184,5 +184,33 @@ describe('shop search', () => {
     await typeText('火锅');
     await page.click('.search_btn');
     expect(titles(page)).toContain('蜀香园火锅');
+  });
+});
+
+describe('the static mock-up', () => {
+  it('lays its field over the whole width with its own placeholder and pops the keyboard up 50 ms after it shows', async () => {
+    const page = await openSearch({ form: 'mockup', searchs: '奶茶,拉面' });
+    expect(page.file).toBe('html/search.mockup.html');
+    const [open] = input().callsOf('open');
+    expect(open.args).toMatchObject({ rect: { x: 57, y: 38, w: page.engine.winWidth, h: 35 }, placeholder: '搜索商家、商品名称', fixedOn: page.winName });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(input().input!.keyboard).toBe(true);
+    // a fixed history, not the stored one
+    expect(page.find('.history_head')!.textContent).toBe('搜索记录');
+    expect(history(page)).toEqual(['火锅', '奶茶']);
+  });
+
+  it('searches nothing and sends nothing: "搜索", the terms, the clear picture and the field do nothing', async () => {
+    const page = await openSearch({ form: 'mockup', searchs: '奶茶' });
+    await typeText('火锅');
+    await page.click('.search_btn');
+    await page.click('.term');
+    await page.click('.clear');
+    await typeText('');
+    expect(phone.requests).toEqual([]);
+    expect(history(page)).toEqual(['火锅', '奶茶']);
+    expect(phone.prefs.get('searchs')).toBe('str-奶茶');
+    await page.click('.back');
+    expect(phone.windows.map((w) => w.name)).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import type { PrefKey, PrefValue, Prefs } from './contracts/prefs';
 import type { AbsentPageName, PageName } from './pageNames';
 import { send } from './contracts/events';
 import { settings } from '../config/settings';
+import { masked } from './masked';
 import { checkReply } from './reply';
 
 export type { UserInfo } from './contracts/records';
@@ -104,7 +105,7 @@ function baseFor(form: VoForm, override?: string): string {
 
 /** Hides the caller's identity in text meant for a debug alert. */
 export function maskIdentity(data: unknown): string {
-  return JSON.stringify(data, (k, v) => (k === 'token' || k === 'uid' ? (v ? '***' : v) : v));
+  return masked(data, ['uid']);
 }
 
 export function createVo<F extends VoForm = 'current'>(engine: Engine, options: VoOptions<F> = {}): VoOf<F> {
@@ -202,7 +203,7 @@ export function createVo<F extends VoForm = 'current'>(engine: Engine, options: 
       }
       const url = form !== 'oldest' && path.includes('http') ? path : vo.serviceUrl + path;
       if (form === 'placeholder' && options.debugAlert) {
-        engine.alert({ msg: options.debugAlert === 'address' ? url : maskIdentity(data) });
+        engine.alert({ msg: options.debugAlert === 'address' ? masked(url) : maskIdentity(data) });
       }
       const method = o.method;
       engine.ajax(

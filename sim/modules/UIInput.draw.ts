@@ -32,7 +32,8 @@ export const drawInputs: NativeDrawer = (models) =>
           const cur = model.inputs.get(f.id);
           if (!cur) return;
           if (field.value !== cur.text) field.value = cur.text;
-          if (cur.keyboard && !keyboard) field.focus();
+          // a field reaching past the screen's edge (the search mock-up's) must not scroll the screen
+          if (cur.keyboard && !keyboard) field.focus({ preventScroll: true });
           if (!cur.keyboard && keyboard) field.blur();
           keyboard = cur.keyboard;
         },
