@@ -20,15 +20,35 @@ export function readQr(text: string | null | undefined): QrText {
   return { kind: 'refused' };
 }
 
-function staffShopId(text: string): string | number | undefined {
+/**
+ * The other reading of a scanned text, of a shop page form: the staff code as above, then any text
+ * with "coupon" as JSON {couponid, sharer}. A text that is no JSON record is refused like any other.
+ */
+export function readJsonQr(text: string | null | undefined): QrText {
+  if (!text || text.includes('shopid')) return readQr(text);
+  if (!text.includes('coupon')) return { kind: 'refused' };
+  const code = jsonRecord(text);
+  if (!code) return { kind: 'refused' };
+  const fields: Record<string, string> = {};
+  for (const [from, to] of [['couponid', 'couponID'], ['sharer', 'sharer']] as const) {
+    const v = code[from];
+    if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) fields[to] = String(v);
+  }
+  return { kind: 'coupon', fields };
+}
+
+function jsonRecord(text: string): Record<string, unknown> | undefined {
   let code: unknown;
   try {
     code = JSON.parse(text);
   } catch {
     return undefined;
   }
-  if (!code || typeof code !== 'object' || Array.isArray(code)) return undefined;
-  const id = (code as Record<string, unknown>).shopid;
+  return code && typeof code === 'object' && !Array.isArray(code) ? (code as Record<string, unknown>) : undefined;
+}
+
+function staffShopId(text: string): string | number | undefined {
+  const id = jsonRecord(text)?.shopid;
   if (typeof id === 'number' && Number.isFinite(id)) return id;
   if (typeof id === 'string' && id !== '') return id;
   return undefined;

@@ -30,6 +30,8 @@ export interface SharePage {
 export interface ShareHooks {
   /** the service made the picture; called before the download starts */
   onMade?: () => void;
+  /** the picture is on the phone; called right before the progress box goes away */
+  onDownloaded?: () => void;
 }
 
 /** "hc-" + layout + "-" + coupon id + "-" + user id: names the service path and the local file. */
@@ -74,7 +76,7 @@ export function shareFun(page: SharePage, coupon: ShareCoupon, hooks: ShareHooks
         return end();
       }
       hooks.onMade?.();
-      download(page, key, vo.serviceUrl + '/' + url, end);
+      download(page, key, vo.serviceUrl + '/' + url, end, hooks);
     });
     if (!made) end();
   });
@@ -82,7 +84,7 @@ export function shareFun(page: SharePage, coupon: ShareCoupon, hooks: ShareHooks
   return sent;
 }
 
-function download(page: SharePage, key: string, url: string, end: () => void): void {
+function download(page: SharePage, key: string, url: string, end: () => void, hooks: ShareHooks): void {
   const { engine } = page;
   const savePath = 'fs://' + key + '.jpg';
   let done = false;
@@ -94,6 +96,7 @@ function download(page: SharePage, key: string, url: string, end: () => void): v
     }
     if (report.state !== 1) return;
     done = true;
+    hooks.onDownloaded?.();
     end();
     const path = report.savePath || savePath;
     engine.saveMediaToAlbum({ path, groupName: SHARE_ALBUM });

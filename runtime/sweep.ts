@@ -4,7 +4,7 @@
 import type { scanner } from './engine/modules/scanner';
 import type { UserInfo, Vo } from './vo';
 import { checkReply, isRecord, REFUSED_FALLBACK } from './reply';
-import { readQr } from './qr';
+import { readQr, type QrText } from './qr';
 
 export interface SweepHost {
   vo: Vo;
@@ -16,16 +16,19 @@ export interface SweepHost {
 
 export const REFUSED = '非Vobvob提供二维码';
 
-export function sweep(host: SweepHost): void {
+/** How a scanned text is read: the app's own reading unless a screen form reads it otherwise. */
+export type QrReader = (text: string) => QrText;
+
+export function sweep(host: SweepHost, read: QrReader = readQr): void {
   host.scanner.open({}, (ret) => {
     const text = ret?.content;
-    if (text) handleQrText(host, text);
+    if (text) handleQrText(host, text, read);
   });
 }
 
-export function handleQrText(host: SweepHost, text: string): void {
+export function handleQrText(host: SweepHost, text: string, read: QrReader = readQr): void {
   const { vo } = host;
-  const qr = readQr(text);
+  const qr = read(text);
   switch (qr.kind) {
     case 'empty':
       return;

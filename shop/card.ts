@@ -52,22 +52,33 @@ export interface DiscountLine {
 export interface BenefitLines {
   discount1?: DiscountLine;
   discount2?: DiscountLine;
+  /** the second discount's use time where it stands apart (layout 4) */
+  time2?: string;
   prize?: Quota;
   cashback?: Quota;
 }
+
+/**
+ * 'numeric': a line shows with a numeric value. 'filled': besides, an empty quota hides the first
+ * discount in layout 3 and the second in layouts 1, 3 and 4, while the second's use time in
+ * layout 4 stays with its record.
+ */
+export type BenefitRule = 'numeric' | 'filled';
 
 function discountLine(d: Partial<Discount> | null | undefined): DiscountLine | undefined {
   if (!d || !isNumeric(d.quota)) return undefined;
   return { quota: d.quota as Quota, useTime: useTimeText(d.useTimeName) };
 }
 
-/** The lines a card shows, each only when its value is numeric (cashback: and not 0). */
-export function benefitLines(c: CardCoupon): BenefitLines {
+/** The lines a card in `layout` shows, each only when its value is numeric (cashback: and not 0). */
+export function benefitLines(c: CardCoupon, layout = 1, rule: BenefitRule = 'numeric'): BenefitLines {
   const out: BenefitLines = {};
   const d1 = discountLine(c.discount1);
   const d2 = discountLine(c.discount2);
-  if (d1) out.discount1 = d1;
-  if (d2) out.discount2 = d2;
+  const filled = (d: DiscountLine, where: boolean) => rule === 'numeric' || !where || d.quota !== '';
+  if (d1 && filled(d1, layout === 3)) out.discount1 = d1;
+  if (d2 && filled(d2, layout !== 2)) out.discount2 = d2;
+  if (d2 && (rule === 'filled' || out.discount2)) out.time2 = d2.useTime;
   if (c.prizeDraw && isNumeric(c.prizeDraw.quota)) out.prize = c.prizeDraw.quota as Quota;
   if (isNumeric(c.cashback) && Number(c.cashback) !== 0) out.cashback = c.cashback as Quota;
   return out;
@@ -100,12 +111,15 @@ export function couponQrUrl(base: string, couponId: unknown, userId: unknown): s
   return base + '/qrcode/coupon?couponid=' + (couponId ?? '') + '&sharer=' + (userId ?? '');
 }
 
-const install = (site: string) => '请先在网站或者应用商店下载安装VobvobmartAPP  下载地址：' + site + '\n';
-const activate = '打开VobvobmartAPP，在Vobvob券-待使用中，输入领取码后激活';
+/** The app's name in the share texts. */
+export type AppName = 'VobvobmartAPP' | 'VobvobAPP';
+
+const install = (site: string, app: AppName) => '请先在网站或者应用商店下载安装' + app + '  下载地址：' + site + '\n';
+const activate = (app: AppName) => '打开' + app + '，在Vobvob券-待使用中，输入领取码后激活';
 
 /** The tip under the claim code. */
-export function shareCodeTip(site: string): string {
-  return install(site) + activate + ' ';
+export function shareCodeTip(site: string, app: AppName = 'VobvobmartAPP'): string {
+  return install(site, app) + activate(app) + ' ';
 }
 
 export interface ShareParts {
@@ -119,11 +133,11 @@ const offer = (p: ShareParts) =>
   (p.title ?? '') + '，优惠' + (p.quota ?? '') + '%，分享消费返现' + (p.cashback ?? '') + '%，领取码：' + (p.shareCode ?? '');
 
 /** The copy block as the screen shows it. */
-export function copyBlockText(p: ShareParts, site: string): string {
-  return '如图片被拦截，可复制一下文字进行分享。' + offer(p) + '。' + install(site) + activate + '。';
+export function copyBlockText(p: ShareParts, site: string, app: AppName = 'VobvobmartAPP'): string {
+  return '如图片被拦截，可复制一下文字进行分享。' + offer(p) + '。' + install(site, app) + activate(app) + '。';
 }
 
 /** What "点此复制" puts on the clipboard: the claim code is followed by " ；". */
-export function clipboardText(p: ShareParts, site: string): string {
-  return offer(p) + ' ；' + install(site) + activate + '。';
+export function clipboardText(p: ShareParts, site: string, app: AppName = 'VobvobmartAPP'): string {
+  return offer(p) + ' ；' + install(site, app) + activate(app) + '。';
 }
