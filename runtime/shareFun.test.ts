@@ -93,6 +93,20 @@ describe('share picture routine', () => {
     expect(phone.progress('probe').shown).toBe(false);
   });
 
+  it.each([
+    ['a finished download', [{ state: 1, percent: 100 }], [true]],
+    ['a failed download', [{ state: 2, percent: 30 }], []],
+  ] as Array<[string, DownloadReport[], boolean[]]>)('%s: the page hears of the picture on the phone while the box still shows', async (_n, reports, heard) => {
+    const { phone, page } = await sharer();
+    phone.scriptDownload(page.vo.serviceUrl + '/share/' + KEY + '.png', reports);
+    const onPhone: boolean[] = [];
+    const share = page.engine.require('moduleDemoNew');
+    shareFun({ engine: page.engine, vo: page.vo, share }, COUPON, { onDownloaded: () => onPhone.push(phone.progress('probe').shown) });
+    await phone.flush();
+    expect(onPhone).toEqual(heard);
+    expect(phone.progress('probe').shown).toBe(false);
+  });
+
   it('without network nothing starts and the box goes away', async () => {
     const { phone, run } = await sharer(made, { connection: 'none' });
     expect(run()).toBe(false);

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { createVo } from './vo';
 import type { Engine } from './engine/types';
 import { handleQrText, sweep, REFUSED } from './sweep';
-import { readQr } from './qr';
+import { readJsonQr, readQr } from './qr';
 import { REFUSED_FALLBACK } from './reply';
 
 // A page's real `$vo` over a tiny engine that records what leaves the phone.
@@ -87,6 +87,23 @@ describe('scanned texts', () => {
     const t = host();
     handleQrText(t.h, 'x/app?couponID=c1&__proto__=p&constructor=k');
     expect(t.sent[0].body).toEqual(JSON.parse('{"couponID":"c1","__proto__":"p","constructor":"k","token":"T-host"}'));
+  });
+});
+
+describe('the JSON reading of scanned texts', () => {
+  it.each([
+    ['a JSON coupon code', '{"couponid":"c1","sharer":"u9"}', { kind: 'coupon', fields: { couponID: 'c1', sharer: 'u9' } }],
+    ['only its two members go on, numbers as texts', '{"couponid":7,"sharer":"u9","token":"stolen","uid":"x"}', { kind: 'coupon', fields: { couponID: '7', sharer: 'u9' } }],
+    ['a member that is no text is left out', '{"couponid":"c1","sharer":{"a":1}}', { kind: 'coupon', fields: { couponID: 'c1' } }],
+    ['a staff code as the app reads it', '{"shopid":"s1","coupon":1}', { kind: 'staff', shopid: 's1' }],
+    ['the app\'s coupon link is no JSON', 'x/app?couponID=c1&sharer=s', { kind: 'refused' }],
+    ['broken JSON', '{"couponid":"c1"', { kind: 'refused' }],
+    ['JSON that is a text', '"coupon"', { kind: 'refused' }],
+    ['JSON that is a list', '["coupon"]', { kind: 'refused' }],
+    ['a text without "coupon"', '{"code":"c1"}', { kind: 'refused' }],
+    ['nothing', '', { kind: 'empty' }],
+  ])('%s', (_n, text, want) => {
+    expect(readJsonQr(text)).toEqual(want);
   });
 });
 
