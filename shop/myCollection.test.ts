@@ -158,3 +158,29 @@ describe('photo viewer overlay', () => {
     expect(phone.windows.find((w) => w.name === 'myCollection')!.frames.map((f) => f.name)).toEqual(['myCollectionFrame']);
   });
 });
+
+describe('favourites list forms', () => {
+  it.each([
+    ['main', 'html/myCollectionFrame.html', 1],
+    ['mockup', 'html/myCollectionFrame.mockup.html', 0],
+  ])('the %s form (%s)', async (form, file, asked) => {
+    phone = await createTestPhone({ prefs: signedIn(), router: favourites(1), forms: { myCollectionFrame: form } });
+    await phone.open('myCollection');
+    await phone.flush();
+    const list = phone.page('myCollectionFrame')!;
+    expect(list.file).toBe(file);
+    expect(pagesAsked()).toHaveLength(asked);
+    if (form === 'main') return;
+    // one fixed row: a sample shop with five stars of size 12 that take no taps, and nothing asked
+    expect(list.findAll('.mock_row')).toHaveLength(1);
+    const stars = list.find('.star')!;
+    expect(stars.className).toContain('star-12');
+    expect(list.findAll('.star-item.on')).toHaveLength(5);
+    expect(list.find('.mock_pic')!.getAttribute('src')).toMatch(/^data:image\/svg/);
+    expect(list.text().replace(/\s+/g, '')).toMatch(/^示例店铺[\d.]+km月售\d+[\d.]+分到店领券优惠$/);
+    list.find('.mock_row')!.click();
+    await phone.flush();
+    expect(phone.requests).toEqual([]);
+    expect(phone.windows.map((w) => w.name)).toEqual(['myCollection']);
+  });
+});
