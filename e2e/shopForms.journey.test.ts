@@ -55,6 +55,7 @@ describe('shop forms', () => {
         await shop.locator('button', { hasText: '到店扫码领取' }).click();
         await s.until((p) => p.toasts().some((t) => t.msg === '非Vobvob提供二维码'));
       }
+      await shop.locator('.card').evaluate((e) => e.scrollIntoView());
       await s.screenshot('forms-shop-' + form);
       await shop.locator('.sd_back').click();
       await s.until((p) => !p.windows().some((w) => w.name === 'sellerDeatil'));
