@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPhone, type Router, type SentRequest, type TestPage, type TestPhone } from '../sim/memory/index';
-import { USER, fakeTimers, wait, paths, reply, routes, rows, signedIn, type Route } from '../sim/memory/kit';
-import { COUPON, PLAIN, RATED, SHOP, TO_SHARE, TO_USE, UCOUPON, shopService } from './shopFixture';
+import { USER, fakeTimers, wait, paths, reply, rows, signedIn, type Route } from '../sim/memory/kit';
+import { COUPON, PLAIN, TO_SHARE, TO_USE, UCOUPON, shopService } from './shopFixture';
 import { settings } from '../config/settings';
 import { sloganCleaner } from './slogan';
 import { CONSUMER_WITH_NAME as U1 } from '../sim/service/fixtures/accounts';
