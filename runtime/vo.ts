@@ -72,9 +72,18 @@ function baseFor(form: VoForm, override?: string): string {
   }
 }
 
-/** Hides the caller's identity in text meant for a debug alert. */
+const SECRET_KEYS = new Set(['token', 'accessToken', 'uid']);
+/** "token=…" and "accessToken=…" inside a text (an address, the provider's answer) */
+const SECRET_PAIR = /((?:^|[?&#])(?:token|accessToken)=)[^&#]*/g;
+
+/** An address or a text with its tokens hidden. */
+export function maskText(text: string): string {
+  return text.replace(SECRET_PAIR, '$1***');
+}
+
+/** Hides the caller's identity and tokens in text meant for a debug alert or log. */
 export function maskIdentity(data: unknown): string {
-  return JSON.stringify(data, (k, v) => (k === 'token' || k === 'uid' ? (v ? '***' : v) : v));
+  return JSON.stringify(data, (k, v) => (SECRET_KEYS.has(k) ? (v ? '***' : v) : typeof v === 'string' ? maskText(v) : v)) ?? String(data);
 }
 
 export function createVo(engine: Engine, options: VoOptions = {}): Vo {
@@ -172,7 +181,7 @@ export function createVo(engine: Engine, options: VoOptions = {}): Vo {
       }
       const url = form !== 'oldest' && path.includes('http') ? path : vo.serviceUrl + path;
       if (form === 'placeholder' && options.debugAlert) {
-        engine.alert({ msg: options.debugAlert === 'address' ? url : maskIdentity(data) });
+        engine.alert({ msg: options.debugAlert === 'address' ? maskText(url) : maskIdentity(data) });
       }
       const method = o.method;
       engine.ajax(
@@ -202,7 +211,8 @@ export function createVo(engine: Engine, options: VoOptions = {}): Vo {
       if (data.token === true) data.token = user.token;
       return;
     }
-    if (form === 'earlier' || !data.token) {
+    // a record with its own token (a staff token) keeps it, in every form
+    if (!data.token) {
       data.uid = user._id;
       data.token = user.token;
     }
