@@ -35,6 +35,8 @@ export interface Settings {
   oldestServiceUrl: string;
   /** the sample picture the photo browser shows */
   photoSampleUrl: string;
+  /** the page the build starts on: "current" (the main window), "launcher" or "earlier" (config/startPages.ts) */
+  startPage: string;
 }
 
 // An empty base or a path starting with "/" means the origin the package is served from: the
@@ -63,6 +65,7 @@ export const defaults: Settings = {
   devServiceUrl: local,
   oldestServiceUrl: '',
   photoSampleUrl: local + '/static/sample.jpg',
+  startPage: 'current',
 };
 
 function fromEnv(): Partial<Settings> {
