@@ -3,6 +3,7 @@
 import type { Engine, EngineError, DownloadReport } from '../../runtime/engine/types';
 import type { Reply, Vo } from '../../runtime/vo';
 import type { Build } from '../../runtime/boot';
+import type { StartPage } from '../../config/startPages';
 import type { ModuleModels } from '../modules/models';
 
 export interface SentRequest {
@@ -83,6 +84,8 @@ export interface PhoneOptions {
   winWidth?: number;
   winHeight?: number;
   appVersion?: string;
+  /** the start page setting `restart()` opens: "current" (default), "launcher" or "earlier" */
+  start?: StartPage;
 }
 
 export interface TestPhone {
