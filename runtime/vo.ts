@@ -73,8 +73,8 @@ function baseFor(form: VoForm, override?: string): string {
 }
 
 const SECRET_KEYS = new Set(['token', 'accessToken', 'uid']);
-/** "token=…" and "accessToken=…" inside a text (an address, the provider's answer) */
-const SECRET_PAIR = /((?:^|[?&#])(?:token|accessToken)=)[^&#]*/g;
+/** "token=…", "accessToken=…" and the provider's one-time "auth_code=…" inside a text (an address, the provider's answer) */
+const SECRET_PAIR = /((?:^|[?&#])(?:token|accessToken|auth_code)=)[^&#]*/g;
 
 /** An address or a text with its tokens hidden. */
 export function maskText(text: string): string {

@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import type { ShopRowData } from '../../shell/shopRowTexts';
 import type { Reply } from '../../runtime/vo';
 import type { RouteAnswer, Router, SentRequest } from './api';
+import { createService, type Service } from '../service/dispatcher';
 
 /** The one signed-in user of the page tests. */
 export const USER = {
@@ -128,4 +129,12 @@ export function fakeTimers() {
 export async function wait(phone: { flush(): Promise<void> }, ms: number) {
   await vi.advanceTimersByTimeAsync(ms);
   await phone.flush();
+}
+
+/** The stand-in service, fresh, with some paths answered by the test instead. */
+export function standIn(over: Record<string, (req: SentRequest) => RouteAnswer> = {}): Router & { service: Service } {
+  const service = createService();
+  const router = ((req: SentRequest) => over[req.path]?.(req) ?? service.dispatch({ method: req.method, path: req.path, body: req.body })) as Router & { service: Service };
+  router.service = service;
+  return router;
 }
