@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPhone, type RouteAnswer, type SentRequest, type TestPhone } from '../../sim/memory/index';
 import { settings } from '../../config/settings';
-import { fakeTimers, obj, standIn, wait } from '../../sim/memory/kit';
+import { SEED_USER, fakeTimers, obj, standIn, wait } from '../../sim/memory/kit';
 import { EARLIER_TITLES } from './tabs';
 
 const ACCOUNT = '2088000000000101';
-const SEED_USER = { _id: 'us0101', token: 'ut-seed-0101-5d1c8e2a9b40f7c3', userId: ACCOUNT, nickname: '晓明', img: '', realName: '陈晓明' };
 
 let phone: TestPhone;
 type Over = Record<string, (req: SentRequest) => RouteAnswer>;

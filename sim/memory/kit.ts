@@ -131,6 +131,9 @@ export async function wait(phone: { flush(): Promise<void> }, ms: number) {
   await phone.flush();
 }
 
+/** The stand-in service's first seeded consumer, as the app stores it after signing in there. */
+export const SEED_USER = { _id: 'us0101', token: 'ut-seed-0101-5d1c8e2a9b40f7c3', userId: '2088000000000101', nickname: '晓明', img: '', realName: '陈晓明' };
+
 /** The stand-in service, fresh, with some paths answered by the test instead. */
 export function standIn(over: Record<string, (req: SentRequest) => RouteAnswer> = {}): Router & { service: Service } {
   const service = createService();
