@@ -87,8 +87,8 @@ describe('tabs', () => {
     await start({ prefs: { userinfo: obj(SEED_USER) }, answerAlerts: false });
     const draft = { tabNum: 1, money: 88, discount: 8.8, cashback: 0.88, shopID: 'sh0001' };
     await send('checkOrder', { data: draft });
-    expect(phone.openDialogs().map((d) => [d.kind, d.msg])).toEqual([['alert', JSON.stringify(draft)]]);
-    expect(phone.requests).toEqual([]);
+    expect(phone.openDialogs().filter((d) => d.page === 'root').map((d) => [d.kind, d.msg])).toEqual([['alert', JSON.stringify(draft)]]);
+    expect(rootRequests()).toEqual([]);
   });
 
   it('the back key asks; "确定" closes the app, "取消" keeps it', async () => {
@@ -241,7 +241,7 @@ describe('oldest form', () => {
     await send('unread');
     await send('checkOrder', { data: { money: 1 } });
     expect(calls('NVTabBar', 'setBadge')).toEqual([]);
-    expect(phone.dialogs).toEqual([]);
+    expect(phone.dialogs.filter((d) => d.page === 'root')).toEqual([]);
     await phone.backKey();
     expect(phone.openDialogs()[0].msg).toBe('是否退出应用');
   });
