@@ -21,8 +21,8 @@ async function start(o: { form?: string; prefs?: Record<string, string>; over?: 
 const rootRequests = () => phone.requests.filter((r) => r.page === 'root');
 const calls = (name: 'NVTabBar' | 'aliPayPlus', op: string) => phone.modules[name].callsOf(op).filter((c) => c.page === 'root');
 const group = () => phone.windows.find((w) => w.name === 'root')!.groups[0];
-const toasts = () => phone.toasts.map((t) => [t.msg, t.duration]);
-const alertTexts = () => phone.dialogs.filter((d) => d.kind === 'alert').map((d) => d.msg ?? '');
+const toasts = () => phone.toasts.filter((t) => t.page === 'root').map((t) => [t.msg, t.duration]);
+const alertTexts = () => phone.dialogs.filter((d) => d.page === 'root' && d.kind === 'alert').map((d) => d.msg ?? '');
 const send = async (name: string, extra?: unknown) => {
   phone.core.sendEvent('homeFrame', name, extra);
   await phone.flush();
