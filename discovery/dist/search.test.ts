@@ -37,7 +37,7 @@ describe('earlier shop search', () => {
     const page = await openSearch();
     expect(phone.modules.UIInput.callsOf('open')[0].args).toMatchObject({ placeholder: '搜索商家名称', rect: { x: 57, y: 38, h: 35 } });
     await typeText('火锅');
-    await page.click('.se_btn');
+    await page.click('.search_btn');
     expect(phone.requests.map((r) => [r.path, r.body])).toEqual([
       ['/manage/seller/shops/list', {
         'search$$status$$all': '授权', 'search$$isuse$$excat': true, 'search$$region2$$all': '广州市', 'search$$title$$all': '火锅', size: 30, page: 1,
@@ -54,7 +54,7 @@ describe('earlier shop search', () => {
   it('a search without results shows "没有找到哦"; a history term that finds shops takes it away', async () => {
     const page = await openSearch(['甜品']);
     await typeText('无');
-    await page.click('.se_btn');
+    await page.click('.search_btn');
     expect(page.find('.no_find')!.textContent).toBe('没有找到哦');
     expect(page.find('.no_more')).toBeNull();
     await typeText('');
