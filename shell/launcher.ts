@@ -2,8 +2,12 @@
 // address and the presence channel's refusal.
 
 import type { Engine, EngineError } from '../runtime/engine/types';
-import type { Reply } from '../runtime/vo';
+import type { AjaxCallback } from '../runtime/vo';
+import type { BodyOf, ReplyOf } from '../runtime/contracts/paths';
 import type { ZfbUserInfo } from './signIn';
+
+/** The launcher's own requests: the two exchanges and the sign-in. */
+export type LauncherPath = '/zfbsign' | '/zfbinfo' | '/i/user/uinfo/login';
 
 /** Engine global data holding the signed-in user record as JSON text, for this run only. */
 export const ZFBUSER = 'zfbuser';
@@ -12,7 +16,7 @@ export const ZFBUSER = 'zfbuser';
  * A POST of the data record as JSON text to the launcher's service. No progress box, no connection
  * check, no identity and no login expiry: the launcher signs in by itself.
  */
-export function ajaxPost(engine: Engine, base: string, path: string, data: unknown, cb: (reply: Reply | undefined, err: EngineError | undefined) => void): void {
+export function ajaxPost<P extends LauncherPath>(engine: Pick<Engine, 'ajax'>, base: string, path: P, data: BodyOf<P>, cb: AjaxCallback<ReplyOf<P>>): void {
   engine.ajax(
     {
       url: base + path,
@@ -21,12 +25,12 @@ export function ajaxPost(engine: Engine, base: string, path: string, data: unkno
       data: { body: JSON.stringify(data ?? {}) },
       dataType: 'json',
     },
-    (reply, err) => cb(reply, err),
+    (reply, err) => cb(reply as ReplyOf<P> | undefined, err),
   );
 }
 
 /** The service sign-in: the provider's user info with its access token and gender, no position. */
-export function launcherLoginBody(info: ZfbUserInfo): Record<string, unknown> {
+export function launcherLoginBody(info: ZfbUserInfo): BodyOf<'/i/user/uinfo/login'> {
   return {
     userId: info.userId,
     province: info.province,

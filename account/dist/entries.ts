@@ -2,17 +2,19 @@
 
 import { icons } from '../icons';
 import type { EarlierEntry } from './myFrame.forms';
+import type { OpenName } from '../../runtime/vo';
+import type { AbsentPageName } from '../../runtime/pageNames';
 
 export interface EarlierRow {
   key: EarlierEntry;
   title: string;
   img: string;
   /** the window it opens; none for the version rows and "支付测试" */
-  win?: string;
+  win?: OpenName;
 }
 
 /** Windows the earlier forms name that no page of the package shows. */
-export const NO_PAGE = new Set(['obligations', 'setup']);
+export const NO_PAGE: ReadonlySet<OpenName> = new Set<AbsentPageName>(['obligations', 'setup']);
 
 export function earlierRows(keys: readonly EarlierEntry[], engineVersion: string): EarlierRow[] {
   const all: Record<EarlierEntry, EarlierRow> = {

@@ -44,7 +44,7 @@ describe('earlier address picker', () => {
     const page = await openEarlier();
     phone.modules.bMap.knobs.position = { lon: SHENZHEN.lon, lat: SHENZHEN.lat };
     await page.click('重新定位');
-    expect(phone.stored<typeof SHENZHEN>('address')!.city).toBe('深圳市');
+    expect(phone.stored('address')?.city).toBe('深圳市');
     expect(phone.events.filter((e) => e.name === 'changeAddress')).toHaveLength(1);
     expect(page.find('.city')!.textContent).toBe('广州市');
     await vi.advanceTimersByTimeAsync(500);

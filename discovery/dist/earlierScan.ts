@@ -3,15 +3,12 @@
 // Each step waits for the answer it needs, so a claim is never sent twice.
 
 import type { Engine } from '../../runtime/engine/types';
-import type { UserInfo, Vo } from '../../runtime/vo';
+import type { Vo } from '../../runtime/vo';
+import type { CouponData, UserInfo } from '../../runtime/contracts/records';
 import type { scanner as ScannerModule } from '../../runtime/engine/modules/scanner';
-import { checkReply, filterKey, listRows } from '../../runtime/reply';
+import { checkReply, filterKey, isOk, listRows } from '../../runtime/reply';
+import { send } from '../../runtime/contracts/events';
 import { settings } from '../../config/settings';
-
-interface EarlierCoupon {
-  _id: string;
-  shopID?: string;
-}
 
 export interface EarlierScan {
   /** the cashier check at the start: asks once, when a user is stored */
@@ -20,18 +17,18 @@ export interface EarlierScan {
   scan(): void;
 }
 
-export function earlierScan(engine: Engine, vo: Vo, scanner: ScannerModule): EarlierScan {
+export function earlierScan(engine: Pick<Engine, 'sendEvent'>, vo: Vo, scanner: ScannerModule): EarlierScan {
   /** settles with the check's answer; a check that could not answer counts as "not a cashier" */
   let cashier: Promise<boolean> = Promise.resolve(false);
   let busy = false;
-  const user = () => vo.getStorage<UserInfo>('userinfo');
+  const user = () => vo.getStorage('userinfo');
 
   function checkCashier() {
     const me = user();
     if (!me) return;
     cashier = new Promise((resolve) => {
       const sent = vo.ajax('/manage/sys/musers/list', { [filterKey('loginName', 'excat')]: me._id }, (reply, err) => {
-        resolve(!err && !!reply && Number(reply.code) === 1 && listRows(reply.content).length > 0);
+        resolve(!err && isOk(reply) && listRows(reply?.content).length > 0);
       });
       if (!sent) resolve(false);
     });
@@ -69,7 +66,7 @@ export function earlierScan(engine: Engine, vo: Vo, scanner: ScannerModule): Ear
         busy = false;
         return vo.toast('网络请求错误');
       }
-      const coupon = Number(reply.code) === 1 ? listRows<EarlierCoupon>(reply.content)[0] : undefined;
+      const coupon = isOk(reply) ? listRows(reply.content)[0] : undefined;
       if (!coupon) {
         busy = false;
         return vo.toast('不是优惠券！', 5000);
@@ -79,7 +76,7 @@ export function earlierScan(engine: Engine, vo: Vo, scanner: ScannerModule): Ear
     if (!sent) busy = false;
   }
 
-  function claim(me: UserInfo, coupon: EarlierCoupon) {
+  function claim(me: UserInfo, coupon: CouponData) {
     const done = () => (busy = false);
     const sent = vo.ajax('/i/user/ucoupon/list', { [filterKey('couponID', 'excat')]: coupon._id, token: me.token }, (reply, err) => {
       const held = checkReply(vo, reply, err, (content) => {
@@ -92,7 +89,7 @@ export function earlierScan(engine: Engine, vo: Vo, scanner: ScannerModule): Ear
           done();
           checkReply(vo, r2, e2, () => {
             vo.toast('优惠券添加成功');
-            engine.sendEvent({ name: 'refreshCoupon' });
+            send(engine, 'refreshCoupon');
           });
         });
         if (!added) done();

@@ -4,17 +4,16 @@
 import { toRaw } from 'vue';
 import type { bMap as MapModule, LonLat } from '../../runtime/engine/modules/bMap';
 import { filterKey } from '../../runtime/reply';
-import { filled, type ShopRowData } from '../../shell/shopRowTexts';
+import type { Filters } from '../../runtime/contracts/paths';
+import type { EarlierShop as EarlierShopRecord } from '../../runtime/contracts/records';
+import { filled } from '../../shell/shopRowTexts';
 import { hasPosition, type StoredAddress } from '../places';
 
-export interface EarlierShop extends ShopRowData {
-  lat?: number;
-  lon?: number;
-  score?: number | string;
-}
+/** An earlier shop as a list keeps it: with the picture address the list adds. */
+export type EarlierShop = EarlierShopRecord & { labelImgUrl?: string };
 
 /** Open shops of the stored place's city. */
-export function earlierShopFilters(addr: StoredAddress | undefined): Record<string, unknown> {
+export function earlierShopFilters(addr: StoredAddress | undefined): Filters {
   return { [filterKey('status', 'all')]: '授权', [filterKey('isuse', 'excat')]: true, [filterKey('region2', 'all')]: addr?.city ?? '' };
 }
 

@@ -3,8 +3,9 @@
 // and the debug alerts some forms show on the way. Every exchange must succeed before the next.
 
 import type { Engine } from '../../runtime/engine/types';
-import type { Reply, UserInfo, Vo } from '../../runtime/vo';
+import type { Vo } from '../../runtime/vo';
 import { maskIdentity } from '../../runtime/vo';
+import type { UserInfo } from '../../runtime/contracts/records';
 import { checkReply, replyMessage } from '../../runtime/reply';
 import { settings } from '../../config/settings';
 import { isAuthorised, parseProviderResult, resultOk, type ZfbUserInfo } from '../signIn';
@@ -27,7 +28,7 @@ export interface SignInRun {
   vo: Vo;
   plan: SignInPlan;
   /** the service path of the sign-in */
-  loginPath: string;
+  loginPath: '/i/user/uinfo/login' | '/manage/user/uinfo/login';
   /** the provider key set: the earlier build's or the current one */
   key: 'earlier' | 'current';
   /** with a stored user there is nothing to do */
@@ -43,6 +44,9 @@ function refuse(engine: Engine, vo: Vo, msg: string) {
   vo.toast(msg);
   setTimeout(() => engine.closeApp(), 2000);
 }
+
+/** What the code exchange kept: the reply's `result`, or the whole reply (with `accessToken` and `userId`). */
+type Kept = { accessToken?: unknown; userId?: unknown } & Record<string, unknown>;
 
 export function runEarlierSignIn(r: SignInRun): void {
   const { engine, vo, plan } = r;
@@ -72,7 +76,7 @@ export function runEarlierSignIn(r: SignInRun): void {
         r.onAuthResult?.(maskIdentity(ret ?? null));
         alertThen('auth', ret ?? null, () => {
           if (!isAuthorised(ret)) return refuse(engine, vo, '需要支付宝授权登录！');
-          const pairs = parseProviderResult(ret!.result);
+          const pairs = parseProviderResult(ret?.result);
           if (!resultOk(pairs)) return refuse(engine, vo, '支付宝信息有误！');
           sign(pairs);
         });
@@ -87,30 +91,30 @@ export function runEarlierSignIn(r: SignInRun): void {
       if (err || !reply) return vo.toast('网络请求错误');
       const kept = plan.sign === 'result' ? reply.result : reply;
       if (Number(reply.code) !== 1 || !kept || typeof kept !== 'object') return vo.toast(replyMessage(reply));
-      alertThen('sign', reply, () => info(kept as Record<string, any>));
+      alertThen('sign', reply, () => info(kept as Kept));
     });
   }
 
-  function info(kept: Record<string, any>) {
+  function info(kept: Kept) {
     const byResult = plan.sign === 'result';
     const data = byResult ? kept : { token: kept.accessToken };
     vo.ajax('/zfbinfo', data, { method: byResult ? 'post' : 'get' }, (reply, err) => {
       if (err || !reply) return vo.toast('网络请求错误');
       if (Number(reply.code) !== 1 || !reply.result) return vo.toast(String(reply.subMsg || '') || replyMessage(reply));
-      const profile = reply.result as ZfbUserInfo;
+      const profile = reply.result;
       alertThen('info', profile, () => login(kept, profile));
     });
   }
 
-  function login(kept: Record<string, any>, profile: ZfbUserInfo) {
+  function login(kept: Kept, profile: ZfbUserInfo) {
     const body =
       plan.body === 'full'
         ? { userId: profile.userId, province: profile.province, city: profile.city, nickname: profile.nickName, img: profile.avatar }
         : // the id the code exchange gave, with the person's own nickname and picture
-          { userId: kept.userId ?? profile.userId, nickname: profile.nickName, img: profile.avatar };
-    vo.ajax(r.loginPath, body, (reply: Reply<UserInfo> | undefined, err) => {
+          { userId: typeof kept.userId === 'string' && kept.userId ? kept.userId : profile.userId, nickname: profile.nickName, img: profile.avatar };
+    vo.ajax(r.loginPath, body, (reply, err) => {
       alertThen('reply', reply ?? err ?? null, () => {
-        checkReply<UserInfo>(vo, reply, err, (user) => {
+        checkReply(vo, reply, err, (user) => {
           vo.setStorage('userinfo', user);
           r.onSignedIn?.(user);
         });

@@ -4,6 +4,7 @@
 import { vi } from 'vitest';
 import type { ShopRowData } from '../../shell/shopRowTexts';
 import type { Reply } from '../../runtime/vo';
+import type { EarlierShop } from '../../runtime/contracts/records';
 import type { RouteAnswer, Router, SentRequest } from './api';
 import { createService, type Service } from '../service/dispatcher';
 
@@ -93,7 +94,8 @@ export function profileService(user: Record<string, unknown> = USER, over: Recor
   return { profile, router };
 }
 
-export function shop(n: number, over: Partial<ShopRowData> = {}): ShopRowData {
+/** A shop row; the earlier lists' fields (position, score) when a test gives them. */
+export function shop(n: number, over: Partial<ShopRowData & EarlierShop> = {}): ShopRowData & Partial<EarlierShop> {
   return {
     _id: 's' + n,
     title: '店' + n,
