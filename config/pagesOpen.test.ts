@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { pageFile, pages } from './pages';
 import { createTestPhone, type TestPhone } from '../sim/memory/index';
 import { fakeTimers, routes, signedIn, TIANHE } from '../sim/memory/kit';
 
 let phone: TestPhone | undefined;
-let errors: ReturnType<typeof vi.spyOn>;
+let errors: MockInstance<typeof console.error>;
 beforeEach(() => {
   fakeTimers();
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});

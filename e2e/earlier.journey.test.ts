@@ -107,19 +107,19 @@ describe('launcher and earlier build', () => {
     await s.phone((p) => p.closeWindow('personal'));
 
     await s.phone((p) => p.tapTab(0));
-    await tap(home, '.eh_search');
+    await tap(home, '.search_entry');
     await s.frame('search');
     await s.until((p) => p.nativeViews().length > 0);
     await s.screenshot('earlier-search');
     await s.phone((p) => p.closeWindow('search'));
 
-    await tap(home, '.eh_place');
+    await tap(home, '.place');
     const address = await s.frame('address');
     await address.locator('.nearby').first().waitFor();
     await s.screenshot('earlier-address');
     await s.phone((p) => p.closeWindow('address'));
 
-    await tap(home, '.he_cate');
+    await tap(home, '.cate');
     const list = await s.frame('classifyFrame');
     await list.locator('.e_shop, .no_more').first().waitFor();
     await s.screenshot('earlier-category');

@@ -21,7 +21,7 @@ const titles = (page: Page) => page.findAll('.e_title').map((e) => e.textContent
 const toasts = () => phone.toasts.map((t) => [t.msg, t.duration]);
 const scan = async (page: Page, text: string) => {
   phone.modules.scanner.knobs.next = text;
-  await page.click('.eh_scan');
+  await page.click('.scan_entry');
 };
 
 beforeEach(() => fakeTimers());
@@ -40,9 +40,9 @@ describe('earlier home tab', () => {
       ['/manage/sys/musers/list', { 'search$$loginName$$excat': 'us0101', uid: 'us0101', token: SEED_USER.token }],
     ]);
     expect(phone.modules.bMap.callsOf('getLocation')).toHaveLength(1);
-    expect(page.find('.eh_place_name')!.textContent).toBe('天河城');
-    expect(page.findAll('.he_cate').length).toBeGreaterThan(0);
-    expect(page.find('.he_cate_img')!.getAttribute('src')).toMatch(new RegExp('^' + settings.earlierServiceUrl + '/'));
+    expect(page.find('.place_name')!.textContent).toBe('天河城');
+    expect(page.findAll('.cate').length).toBeGreaterThan(0);
+    expect(page.find('.cate_img')!.getAttribute('src')).toMatch(new RegExp('^' + settings.earlierServiceUrl + '/'));
     expect(page.findAll('.e_shop').length).toBeGreaterThan(0);
     expect(page.findAll('.e_shop').length).toBe(page.findAll('.e_discount').length);
     expect(page.text()).not.toMatch(/返现排行|智能排序/);
@@ -80,7 +80,7 @@ describe('earlier home tab', () => {
 
   it('taps: a category opens its window with its name, an advert and a shop the shop page with their id', async () => {
     const { page } = await openHome();
-    const cate = page.findAll('.he_cate')[0];
+    const cate = page.findAll('.cate')[0];
     cate.click();
     await phone.flush();
     expect(phone.windows.at(-1)).toMatchObject({ name: 'classify', file: 'html/dist/classify.html', pageParam: { data: cate.textContent!.trim() } });
@@ -109,7 +109,7 @@ describe('earlier home tab', () => {
     await phone.flush();
     expect(phone.stored('location')).toEqual({ lon: 114.0596, lat: 22.5432 });
     expect(sent('/manage/seller/shops/list')).toHaveLength(before + 1);
-    expect(page.find('.eh_place_name')!.textContent).not.toBe('天河城');
+    expect(page.find('.place_name')!.textContent).not.toBe('天河城');
   });
 
   it('a failed fix says "获取地址失败！"', async () => {
@@ -188,8 +188,8 @@ describe('earlier scan routine', () => {
 describe('earlier home mock-up', () => {
   it('sample place, categories, adverts and shops, the loading marker; at the start the answer for a fixed point', async () => {
     const { page } = await openHome({ form: 'mockup' });
-    expect(page.find('.eh_place_name')!.textContent).toBe('北京市丰台区');
-    expect(page.findAll('.he_cate_name').map((e) => e.textContent)).toEqual(['美食', '电影演出', '酒店住宿', '休闲娱乐', '饮品甜品']);
+    expect(page.find('.place_name')!.textContent).toBe('北京市丰台区');
+    expect(page.findAll('.cate_name').map((e) => e.textContent)).toEqual(['美食', '电影演出', '酒店住宿', '休闲娱乐', '饮品甜品']);
     expect(page.findAll('.hm_ad figcaption').map((e) => e.textContent)).toEqual(Array(6).fill('限时优惠'));
     expect(page.findAll('.e_shop')).toHaveLength(2);
     expect(page.text()).toContain('距离：2.3KM');
