@@ -100,7 +100,7 @@ describe('launcher and earlier build', () => {
     expect(JSON.parse(result!.msg!)).toMatchObject({ code: 9000 });
     await s.phone((p) => p.answer('确定'));
 
-    await tap(my, '.me-header');
+    await tap(my, '.my-header');
     const personal = await s.frame('personal');
     await personal.locator('.van-cell:has-text("登录方式")').waitFor();
     await s.screenshot('earlier-personal');

@@ -55,7 +55,7 @@ describe('earlier my tab', () => {
     await page.click('当前版本 1.3.0');
     expect(phone.windows.map((w) => w.name)).toEqual(['myFrame']);
     expect(phone.events).toEqual([]);
-    await page.click('.me-header');
+    await page.click('.my-header');
     expect(phone.windows.at(-1)).toMatchObject({ name: 'personal', file: 'html/dist/personal.html' });
   });
 
