@@ -4,9 +4,11 @@
 import { toRaw } from 'vue';
 import type { bMap as MapModule, LonLat } from '../../runtime/engine/modules/bMap';
 import { filterKey } from '../../runtime/reply';
+import { createPagedList, type PagedList } from '../../runtime/paged';
+import type { Vo } from '../../runtime/vo';
 import type { Filters } from '../../runtime/contracts/paths';
 import type { EarlierShop as EarlierShopRecord } from '../../runtime/contracts/records';
-import { filled } from '../../shell/shopRowTexts';
+import { filled, withLabelImgUrl } from '../../shell/shopRowTexts';
 import { hasPosition, type StoredAddress } from '../places';
 
 /** An earlier shop as a list keeps it: with the picture address the list adds. */
@@ -15,6 +17,19 @@ export type EarlierShop = EarlierShopRecord & { labelImgUrl?: string };
 /** Open shops of the stored place's city. */
 export function earlierShopFilters(addr: StoredAddress | undefined): Filters {
   return { [filterKey('status', 'all')]: '授权', [filterKey('isuse', 'excat')]: true, [filterKey('region2', 'all')]: addr?.city ?? '' };
+}
+
+/** The open shops of the stored city, with a screen's own `filters` read at each load, measured as they come. */
+export function earlierShopList(vo: Vo, bMap: MapModule, o: { size: number; maxPages?: number; filters?: () => Filters }): PagedList<EarlierShop> {
+  const shops: PagedList<EarlierShop> = createPagedList<'/manage/seller/shops/list', EarlierShop>(vo, {
+    path: '/manage/seller/shops/list',
+    size: o.size,
+    maxPages: o.maxPages,
+    body: () => ({ ...earlierShopFilters(vo.getStorage('address')), ...o.filters?.() }),
+    mapRows: (rows) => withLabelImgUrl(vo, rows),
+    onLoaded: () => measureDistances(bMap, vo.getStorage('location'), shops.rows),
+  });
+  return shops;
 }
 
 const measured = new WeakSet<object>();
