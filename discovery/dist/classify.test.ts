@@ -37,7 +37,7 @@ afterEach(() => {
 describe('earlier category window and list', () => {
   it('names the category in the search entry and opens its list below the sort bar, with no adverts', async () => {
     const win = await openWindow();
-    expect(win.find('.ce_search')!.textContent).toBe('搜索美食');
+    expect(win.find('.search_entry')!.textContent).toBe('搜索美食');
     const opened = phone.log.find((l) => l.call === 'openFrame')!.args[0] as any;
     expect(opened).toMatchObject({ name: 'classifyFrame', url: './classifyFrame.html', pageParam: { cate: '美食' }, bounces: true, rect: { x: 0, w: 'auto', h: 'auto' } });
     expect(opened.rect.y).toBe(70 + phone.core.windows[0].page.engine.offset(win.find('.screen-header')).h);
@@ -48,7 +48,7 @@ describe('earlier category window and list', () => {
       uid: 'us0101', token: SEED_USER.token,
     });
     expect(titles()).toEqual(['店1', '店2', '店4']);
-    await win.click('.ce_search');
+    await win.click('.search_entry');
     expect(phone.windows.at(-1)).toMatchObject({ name: 'search', file: 'html/dist/search.html' });
   });
 
@@ -69,7 +69,7 @@ describe('earlier category window and list', () => {
     expect(titles()).toEqual(order);
     expect(phone.events.map((e) => [e.name, (e.extra as { key: boolean }).key])).toEqual(events);
     expect(lists().map((r) => r.body.sort)).toEqual(Array(1 + taps.length).fill(undefined));
-    expect(win.findAll('.ce_sort.on').map((e) => e.textContent)).toEqual(events.at(-1)![1] ? [taps.at(-1)] : []);
+    expect(win.findAll('.sort.on').map((e) => e.textContent)).toEqual(events.at(-1)![1] ? [taps.at(-1)] : []);
   });
 
   it('pages up to page 3; a pull and a place change load page 1 again', async () => {
@@ -91,8 +91,8 @@ describe('earlier category window and list', () => {
     phone = await createTestPhone({ router: standIn(), prefs: PREFS, forms: { 'dist/classifyFrame': 'mockup' } });
     const win = await phone.open('classify', { build: 'dist', form: 'mockup' });
     await phone.flush();
-    expect(win.find('.ce_search')!.textContent).toBe('搜索地方美食');
-    expect(win.findAll('.ce_sort').map((e) => e.textContent)).toEqual(['全部美食', '附近', '智能排序', '筛选']);
+    expect(win.find('.search_entry')!.textContent).toBe('搜索地方美食');
+    expect(win.findAll('.sort').map((e) => e.textContent)).toEqual(['全部美食', '附近', '智能排序', '筛选']);
     await win.click('附近');
     expect(phone.events).toEqual([]);
     expect(phone.windows[0].frames[0]).toMatchObject({ file: 'html/dist/classifyFrame.mockup.html' });
