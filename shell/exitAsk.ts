@@ -1,6 +1,6 @@
-// The question the earlier main window and the first-run sign-in choice ask on the back key.
+// The question the main windows and the first-run sign-in choice ask on the back key.
 
-import type { Engine } from '../../runtime/engine/types';
+import type { Engine } from '../runtime/engine/types';
 
 /** "是否退出应用": "确定" closes the app, "取消" leaves it as it is. */
 export function askToExit(engine: Engine): void {
