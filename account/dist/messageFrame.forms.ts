@@ -1,15 +1,4 @@
-// The earlier messages page and its mock-up.
-import { defineForms } from '../../runtime/forms';
+// The earlier messages page and its mock-up: two sample notices, no requests, no refresh, no events.
+import { earlierWithMockup } from '../../runtime/forms';
 
-export default defineForms({
-  name: 'messageFrame',
-  build: 'dist',
-  vo: { form: 'earlier' },
-  main: {
-    /** two sample notices; no requests, no refresh, no events */
-    mockup: false,
-  },
-  forms: {
-    mockup: { mockup: true },
-  },
-});
+export default earlierWithMockup('messageFrame');
