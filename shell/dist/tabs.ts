@@ -9,9 +9,9 @@ export const EARLIER_TITLES = ['首页', '优惠券', '消息', '我的'];
 
 export function earlierTabBar(winWidth: number, oldest: boolean): NVTabBarOpenOptions {
   const o = tabBarOptions(winWidth, 0);
-  o.items.forEach((it, i) => (it.title!.text = EARLIER_TITLES[i]));
-  if (oldest) o.styles!.badge = { bgColor: '#ff0', numColor: '#fff', size: 5, centerX: 6, centerY: 6 };
-  return o;
+  const items = o.items.map((it, i) => ({ ...it, title: { ...it.title, text: EARLIER_TITLES[i] } }));
+  const styles = oldest ? { ...o.styles, badge: { bgColor: '#ff0', numColor: '#fff', size: 5, centerX: 6, centerY: 6 } } : o.styles;
+  return { ...o, items, styles };
 }
 
 export function earlierFrameGroup(winHeight: number, oldest: boolean): FrameGroupOptions {
