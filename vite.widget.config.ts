@@ -15,6 +15,11 @@ export function isRuntimeModule(id: string): boolean {
   return /[\\/]node_modules[\\/](vue|@vue|vant|@vant)[\\/]/.test(id) || under(id, 'shell/kitStyles.ts');
 }
 
+/** The Socket.IO client: its own file, which the launcher page loads before its own script. */
+export function isSocketModule(id: string): boolean {
+  return /[\\/]node_modules[\\/](socket\.io-client|socket\.io-parser|engine\.io-client|engine\.io-parser|@socket\.io|debug|ms)[\\/]/.test(id);
+}
+
 /** `$vo`, the page start, the settings, the star, the screen header and the common styles: loaded second. */
 export function isCommonModule(id: string): boolean {
   if (isRuntimeModule(id)) return false;
@@ -28,6 +33,9 @@ export function isCommonModule(id: string): boolean {
     under(id, 'shell/common.css')
   );
 }
+
+/** chunks with fixed names: page files name them */
+export const SHARED_CHUNKS = ['runtime', 'common', 'socketio'];
 
 export default defineConfig({
   root: repo,
@@ -43,14 +51,14 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         entryFileNames: 'script/[name].js',
-        // the two shared chunks keep fixed names: page files name them
-        chunkFileNames: (info) => (info.name === 'runtime' || info.name === 'common' ? 'script/[name].js' : 'script/chunk/[name]-[hash].js'),
+        chunkFileNames: (info) => (SHARED_CHUNKS.includes(info.name) ? 'script/[name].js' : 'script/chunk/[name]-[hash].js'),
         assetFileNames: (info) =>
           (info.names ?? []).some((n) => n.endsWith('.css')) ? 'style/[name][extname]' : 'asset/[name]-[hash][extname]',
         codeSplitting: {
           groups: [
             { name: 'runtime', test: isRuntimeModule, priority: 2 },
             { name: 'common', test: isCommonModule, priority: 1 },
+            { name: 'socketio', test: isSocketModule, priority: 1 },
           ],
         },
       },

@@ -2,6 +2,7 @@
 // package's config.xml; the simulator reads the same values from here.
 
 import { settings, type Settings } from './settings';
+import { startFileOf } from './startPages';
 
 export const preferences = {
   urlScheme: 'vobvob',
@@ -43,8 +44,8 @@ export interface AppConfig {
   version: string;
   security: 'true' | 'false';
   start: {
-    /** pages folder and page name */
-    folder: 'html';
+    /** the folder of the start page ("html", "html/dist", or "" for the package root) and its name */
+    folder: string;
     page: string;
     /** the page file inside the package */
     file: string;
@@ -68,14 +69,16 @@ export function checkMapKey(key: string): string {
   return key;
 }
 
-export function makeAppConfig(s: Pick<Settings, 'appId' | 'mapKey'>): AppConfig {
+export function makeAppConfig(s: Pick<Settings, 'appId' | 'mapKey'> & Partial<Pick<Settings, 'startPage'>>): AppConfig {
   if (!s.appId) throw new Error('APP_ID must not be empty');
+  const file = startFileOf(s.startPage);
+  const slash = file.lastIndexOf('/');
   return {
     id: s.appId,
     name: 'Vobvobmart',
     version: '0.0.1',
     security: 'false',
-    start: { folder: 'html', page: 'index', file: 'html/index.html', window: 'root' },
+    start: { folder: slash < 0 ? '' : file.slice(0, slash), page: 'index', file, window: 'root' },
     access: { origin: '*' },
     preferences: { ...preferences },
     permissions,

@@ -28,6 +28,21 @@ describe('engine configuration file', () => {
   });
 
   it.each([
+    ['current', 'html/index.html', 'html'],
+    ['launcher', 'index.html', ''],
+    ['earlier', 'html/dist/index.html', 'html/dist'],
+    ['', 'html/index.html', 'html'],
+  ])('the start page setting %j starts on %s, as window root', (startPage, file, folder) => {
+    const app = makeAppConfig({ appId: 'A1', mapKey: KEY, startPage });
+    expect(app.start).toEqual({ folder, page: 'index', file, window: 'root' });
+    expect(engineConfigXml(app)).toContain(`<start src="${file}" window="root"/>`);
+  });
+
+  it('refuses a start page it does not know, naming the three', () => {
+    expect(() => makeAppConfig({ appId: 'A1', mapKey: KEY, startPage: 'html/other.html' })).toThrow('START_PAGE must be one of current, launcher, earlier');
+  });
+
+  it.each([
     ['urlScheme', 'vobvob'],
     ['pageBounce', 'false'],
     ['appBackground', 'rgba(255,255,255,255)'],

@@ -37,6 +37,8 @@ export interface Settings {
   photoSampleUrl: string;
   /** the order one form of the main window polls on every resume; empty: none */
   testOrderCode: string;
+  /** the page the build starts on: "current" (the main window), "launcher" or "earlier" (config/startPages.ts) */
+  startPage: string;
 }
 
 // An empty base or a path starting with "/" means the origin the package is served from: the
@@ -66,6 +68,7 @@ export const defaults: Settings = {
   oldestServiceUrl: '',
   photoSampleUrl: local + '/static/sample.jpg',
   testOrderCode: 'VV201901010001',
+  startPage: 'current',
 };
 
 function fromEnv(): Partial<Settings> {

@@ -142,7 +142,16 @@ describe('shop discovery', () => {
 
   it('location refused at first start: only categories; granted from the panel, the place and lists come within 5000 ms', async () => {
     const s = sim();
-    const home = await signIn(s, () => s.phone((p) => p.setPermission('location', false)));
+    // a phone on which the location was never allowed: the app asks at its start and is refused
+    const home = await signIn(s, async () => {
+      await s.phone((p) => {
+        p.setPermission('location', false);
+        p.closeApp();
+        p.tapIcon();
+      });
+      await s.until((p) => p.sheets().some((x) => x.kind === 'permission'));
+      await s.phone((p) => p.answerSheet('permission', false));
+    });
     await home.locator('.cate').first().waitFor();
     await wait(1500);
     expect((await home.locator('.place_name').textContent()) ?? '').toBe('');

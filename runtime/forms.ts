@@ -63,3 +63,8 @@ export function defineForms<T extends object, F extends string>(decl: FormsDecl<
     },
   };
 }
+
+/** An earlier-build screen with a static mock-up beside it: the trait `mockup` tells them apart. */
+export function earlierWithMockup(name: string): ScreenForms<{ mockup: boolean }, 'mockup'> {
+  return defineForms({ name, build: 'dist', vo: { form: 'earlier' }, main: { mockup: false as boolean }, forms: { mockup: { mockup: true } } });
+}

@@ -375,13 +375,16 @@ describe('the other forms of $vo', () => {
     expect(fits).toEqual(FORMS.filter((want) => needs(want).every((m) => (members as readonly string[]).includes(m))));
   });
 
-  it('earlier: the stored identity overwrites a caller\'s own token; no alert member', async () => {
+  it.each([
+    ['keeps a caller\'s own token and adds no uid', { token: 'staff', a: 1 }, { token: 'staff', a: 1 }],
+    ['adds the stored identity to a record without one', { a: 1 }, { a: 1, uid: 'u1', token: 't1' }],
+  ])('earlier: %s; no alert member', async (_n, data, body) => {
     const { phone, page } = await probe({ prefs: signedIn });
     const vo = createVo(page.engine, { form: 'earlier' });
     expect('alert' in vo).toBe(false);
-    vo.ajax('/i/x', { token: 'own', a: 1 }, () => {});
+    vo.ajax('/i/x', data, () => {});
     await phone.flush();
-    expect(phone.requests[0].body).toEqual({ token: 't1', a: 1, uid: 'u1' });
+    expect(phone.requests[0].body).toEqual(body);
   });
 
   it.each([
@@ -412,6 +415,17 @@ describe('the other forms of $vo', () => {
     const vo = createVo(page.engine, { form: 'placeholder', debugAlert: 'address' });
     vo.ajax('/i/x', { a: 1 }, () => {});
     expect(phone.dialogs[0].msg).toBe(vo.serviceUrl + '/i/x');
+  });
+
+  it.each<[string, 'address' | 'data', string, Record<string, unknown>, string[]]>([
+    ['an address with tokens in its query', 'address', '/i/x?token=t9&accessToken=pt9&n=1', {}, ['token=***', 'accessToken=***', 'n=1']],
+    ['a provider token in the data', 'data', '/zfbinfo', { accessToken: 'pt9', result: 'token=t9&user_id=2088' }, ['"accessToken":"***"', 'token=***&user_id=2088']],
+  ])('placeholder: %s is masked in the alert', async (_n, debugAlert, path, data, shows) => {
+    const { phone, page } = await probe({ prefs: signedIn });
+    createVo(page.engine, { form: 'placeholder', debugAlert }).ajax(path, data, () => {});
+    const shown = phone.dialogs[0].msg!;
+    for (const s of shows) expect(shown).toContain(s);
+    expect(shown).not.toMatch(/t9|pt9/);
   });
 
   it('placeholder: getUserinfo asks with the user\'s token filled in', async () => {

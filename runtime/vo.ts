@@ -103,7 +103,7 @@ function baseFor(form: VoForm, override?: string): string {
   }
 }
 
-/** Hides the caller's identity in text meant for a debug alert. */
+/** Hides the caller's identity and tokens in text meant for a debug alert or log. */
 export function maskIdentity(data: unknown): string {
   return masked(data, ['uid']);
 }
@@ -233,7 +233,8 @@ export function createVo<F extends VoForm = 'current'>(engine: Engine, options: 
       if (data.token === true) data.token = user.token;
       return;
     }
-    if (form === 'earlier' || !data.token) {
+    // a record with its own token (a staff token) keeps it, in every form
+    if (!data.token) {
       data.uid = user._id;
       data.token = user.token;
     }

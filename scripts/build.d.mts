@@ -2,7 +2,7 @@ import type { PageEntry } from '../config/pages';
 
 export declare const repo: string;
 export declare function escapeHtml(text: string): string;
-export declare function pageHtml(page: { title: string; styles: string[]; scripts: string[] }): string;
+export declare function pageHtml(page: { title: string; styles: string[]; scripts: string[]; preloads?: string[]; detection?: string }): string;
 export declare function build(opts?: {
   outDir?: string;
   /** default: the page registry of config/pages.ts */

@@ -35,15 +35,18 @@ export function escapeHtml(text) {
   return String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
-/** One page file: title, viewport, an empty #app, the style sheets and the three scripts in order. */
-export function pageHtml({ title, styles, scripts, preloads = [] }) {
+/** Detection of telephone numbers (and on the launcher page of e-mail addresses, dates and addresses) is off. */
+const DETECTION = { page: 'telephone=no', root: 'telephone=no,email=no,date=no,address=no' };
+
+/** One page file: title, viewport, an empty #app, the style sheets and the scripts in order. */
+export function pageHtml({ title, styles, scripts, preloads = [], detection = DETECTION.page }) {
   return [
     '<!DOCTYPE html>',
     '<html lang="zh-CN">',
     '<head>',
     '<meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, minimum-scale=1, user-scalable=no">',
-    '<meta name="format-detection" content="telephone=no">',
+    `<meta name="format-detection" content="${escapeHtml(detection)}">`,
     `<title>${escapeHtml(title)}</title>`,
     ...styles.map((s) => `<link rel="stylesheet" href="${escapeHtml(s)}">`),
     // chunks the page script imports: fetched at once instead of after the script is parsed
@@ -130,17 +133,22 @@ async function buildPages({ registry, pageFile, outDir, define }) {
     const shared = (name) => chunks.find((c) => !c.isEntry && c.name === name);
     const runtime = shared('runtime');
     const common = shared('common');
+    const socketio = shared('socketio');
     const written = [];
     for (const [name, { entry, file }] of files) {
       const own = chunks.find((c) => c.isEntry && c.name === name);
       if (!own) throw new Error(`build: no script was made for ${file}`);
       const loaded = closure(own, byFile);
-      const ordered = [runtime, common, ...loaded.filter((c) => c !== runtime && c !== common && c !== own), own];
-      const styles = [...new Set(ordered.flatMap(cssOf))];
-      const scripts = [runtime, common, own].filter(Boolean).map((c) => c.fileName);
+      // the Socket.IO client, where a page uses it, is a script of its own before the page's
+      const client = socketio && loaded.includes(socketio) ? socketio : undefined;
+      const named = [runtime, common, client, own];
+      const ordered = [runtime, common, ...loaded.filter((c) => !named.includes(c)), client, own];
+      const styles = [...new Set(ordered.filter(Boolean).flatMap(cssOf))];
+      const scripts = named.filter(Boolean).map((c) => c.fileName);
       const up = (f) => slash(path.relative(path.dirname(path.join(outDir, file)), path.join(outDir, f)));
-      const preloads = ordered.filter((c) => c !== runtime && c !== common && c !== own).map((c) => up(c.fileName));
-      const html = pageHtml({ title: entry.title ?? 'Vobvob', styles: styles.map(up), scripts: scripts.map(up), preloads });
+      const preloads = ordered.filter((c) => c && !named.includes(c)).map((c) => up(c.fileName));
+      const detection = entry.root ? DETECTION.root : DETECTION.page;
+      const html = pageHtml({ title: entry.title ?? 'Vobvob', styles: styles.map(up), scripts: scripts.map(up), preloads, detection });
       fs.mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
       fs.writeFileSync(path.join(outDir, file), html);
       written.push(file);

@@ -1,7 +1,8 @@
-// `npm start`: install when node_modules is missing, build when the build is missing or older
-// than the sources, then serve the stand-in service, the package and the simulator on one port.
+// `npm start`: install when node_modules is missing, build when the build is missing, older than
+// the sources or made for another start page, then serve the stand-in service, the package and the
+// simulator on one port. `npm start -- --start=launcher` (or START_PAGE) picks the start page.
 
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -52,11 +53,42 @@ if (!existsSync(path.join(repo, 'node_modules'))) {
   run(npm, ['ci']);
 }
 
+/** `--start=<page>` or `--start <page>`, else START_PAGE, else the main window. */
+function startPageArg(argv, env) {
+  for (let i = 0; i < argv.length; i++) {
+    const m = /^--start(?:-page)?(?:=(.*))?$/.exec(argv[i]);
+    if (m) return m[1] ?? argv[i + 1] ?? '';
+  }
+  return env.START_PAGE ?? 'current';
+}
+
+/** The start page the built package's config.xml names. */
+function builtStart() {
+  try {
+    return /<start\b[^>]*\bsrc="([^"]*)"/.exec(readFileSync(path.join(repo, 'build/widget/config.xml'), 'utf8'))?.[1];
+  } catch {
+    return undefined;
+  }
+}
+
+const { tsImport } = await import('tsx/esm/api');
+const { startFileOf } = await tsImport('../config/startPages.ts', import.meta.url);
+const startPage = startPageArg(process.argv.slice(2), process.env);
+let startFile;
+try {
+  startFile = startFileOf(startPage);
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
+// the build reads it from the environment like every other setting
+process.env.START_PAGE = startPage;
+
 const sources = ['config', 'runtime', 'shell', 'account', 'discovery', 'shop', 'payment', 'sim/core', 'sim/modules', 'sim/host', 'scripts', 'index.html', 'package.json', '.env'];
 const built = Math.min(builtAt('build/widget/config.xml') || builtAt('build/widget/index.html'), builtAt('build/sim/index.html'));
 if (!existsSync(path.join(repo, 'scripts/build.mjs'))) {
   console.warn('scripts/build.mjs is missing: serving without a build.');
-} else if (!built || built < newest(sources)) {
+} else if (!built || built < newest(sources) || builtStart() !== startFile) {
   console.log('Building the package and the simulator...');
   run(process.execPath, [path.join(repo, 'scripts/build.mjs')]);
 }
@@ -78,7 +110,7 @@ try {
   console.error(e && e.code === 'EADDRINUSE' ? `Port ${port} is in use: set PORT to another one.` : e);
   process.exit(1);
 }
-console.log(`Simulator: ${server.url}/`);
+console.log(`Simulator: ${server.url}/ (starts on ${startFile})`);
 
 const stop = async () => {
   await server.close();

@@ -3,6 +3,10 @@ import homeFrame from '../../discovery/homeFrame.forms';
 import classify from '../../discovery/classify.forms';
 import classifyFrame from '../../discovery/classifyFrame.forms';
 import cash from '../../discovery/cash.forms';
+import earlierClassify from '../../discovery/dist/classify.forms';
+import earlierClassifyFrame from '../../discovery/dist/classifyFrame.forms';
+
+const earlier = { build: 'dist', vo: { form: 'earlier' } } as const;
 
 export const discoveryPages = areaPages('discovery', [
   homeFrame,
@@ -13,4 +17,12 @@ export const discoveryPages = areaPages('discovery', [
   'address',
   'cityList',
   cash,
+  { name: 'homeFrame', ...earlier },
+  // the static mock-up is a screen of its own
+  { name: 'homeFrame', ...earlier, form: 'mockup', component: 'discovery/dist/homeMockup.vue' },
+  earlierClassify,
+  earlierClassifyFrame,
+  { name: 'search', ...earlier },
+  // the current picker without its city list
+  { name: 'address', ...earlier, component: 'discovery/address.vue' },
 ]);

@@ -58,7 +58,7 @@ export interface ServicePaths {
   // ---- provider sign-in exchange (replies in the provider's own form)
   /** code exchange: the provider's pairs (the earlier build sends `{code}` by GET); the current build forwards `result` unread to "/zfbinfo" */
   '/zfbsign': OwnReply<ProviderPairs, { code?: number; msg?: string; result?: unknown; accessToken?: string; userId?: string }>;
-  '/zfbinfo': OwnReply<unknown, { code: number | string; result?: ZfbUserInfo | null; subMsg?: string }>;
+  '/zfbinfo': OwnReply<unknown, { code: number | string; msg?: string; result?: ZfbUserInfo | null; subMsg?: string }>;
 
   // ---- account
   '/i/user/uinfo/login': Call<
@@ -86,7 +86,7 @@ export interface ServicePaths {
   '/i/user/ucoupon/list': Call<Filters & Paging & { token?: string }, ListPage<UCoupon>>;
   /** the caller's coupon of the shop; an empty record when none */
   '/i/user/ucoupon/findShare': Call<{ shopid: string }, OrNone<UCoupon>>;
-  '/i/user/ucoupon/add': Call<{ couponID: string; shopID: string; userID: string; token: string }, OrNone<UCoupon> | null>;
+  '/i/user/ucoupon/add': Call<{ couponID: string; shopID?: string; userID: string; token: string }, OrNone<UCoupon> | null>;
 
   // ---- favourites
   '/i/user/collect/list': Call<Filters & Paging & { token?: string }, ListPage<Collect>>;
@@ -139,7 +139,8 @@ export interface ServicePaths {
   '/manage/seller/vvmenu/list': Call<Filters & Paging, ListPage<VvMenu>>;
   '/manage/seller/coupon/list': Call<Filters & Paging, ListPage<CouponData>>;
   '/manage/sys/musers/list': Call<Filters & Paging, ListPage<Cashier>>;
-  '/manage/sys/musers/add': Call<{ realName: string; loginName: string; parent: string; password: string; status: string; role: string; token: string }, Cashier | null>;
+  /** `realName`: the user's nickname, when there is one */
+  '/manage/sys/musers/add': Call<{ realName?: string; loginName: string; parent: string; password: string; status: string; role: string; token: string }, Cashier | null>;
 }
 
 export type ShopSort = '' | 'discount' | 'cashback' | 'useNum';

@@ -3,7 +3,7 @@ import { resolvePage, resolveRect } from './paths';
 import { MapPrefs, storagePrefs, type StorageLike } from './prefs';
 
 describe('resolvePage', () => {
-  const forms = new Map([['homeFrame', 'b']]);
+  const forms = new Map([['homeFrame', 'b'], ['dist/myFrame', 'mockup']]);
   it.each([
     ['html/index.html', './sellerDeatil.html', 'html/sellerDeatil.html'],
     ['html/dist/index.html', './sellerDeatil.html', 'html/dist/sellerDeatil.html'],
@@ -14,6 +14,9 @@ describe('resolvePage', () => {
     ['html/index.html', './classifyFrame', 'html/classifyFrame.html'],
     ['html/index.html', './homeFrame.html', 'html/homeFrame.b.html'],
     ['html/dist/index.html', './homeFrame.html', 'html/dist/homeFrame.html'],
+    ['html/dist/index.html', './myFrame.html', 'html/dist/myFrame.mockup.html'],
+    ['html/index.html', './myFrame.html', 'html/myFrame.html'],
+    ['html/dist/index.html', './myFrame.b.html', 'html/dist/myFrame.b.html'],
   ])('from %s, %s is %s', (from, url, file) => {
     expect(resolvePage(from, url, forms)).toMatchObject({ file, remote: false });
   });

@@ -47,7 +47,8 @@ export function pageNameOf(file: string): string {
  * Where a page opened by `url` from the page `fromFile` lives. "./x.html" is looked up in the
  * opener's folder; "widget://html/x.html" and a leading "/" name the package root; http(s)
  * addresses are remote pages. `forms` maps a page name to the form the device loads for it:
- * "html/x.html" then becomes "html/x.<form>.html".
+ * "html/x.html" then becomes "html/x.<form>.html"; an earlier-build page is named "dist/x", and
+ * "html/dist/x.html" becomes "html/dist/x.<form>.html".
  */
 export function resolvePage(fromFile: string, url: string, forms?: ReadonlyMap<string, string>): ResolvedPage {
   if (REMOTE.test(url)) return { file: '', url, remote: true, name: '' };
@@ -58,8 +59,11 @@ export function resolvePage(fromFile: string, url: string, forms?: ReadonlyMap<s
   let file = normalize(path);
   if (!/\.html?$/.test(file)) file += '.html';
   const name = pageNameOf(file);
-  const form = forms?.get(name);
-  if (form && form !== 'main' && file === 'html/' + name + '.html') file = 'html/' + name + '.' + form + '.html';
+  const folder = folderOf(file);
+  if (folder === 'html/' || folder === 'html/dist/') {
+    const form = forms?.get(folder === 'html/' ? name : 'dist/' + name);
+    if (form && form !== 'main' && file === folder + name + '.html') file = folder + name + '.' + form + '.html';
+  }
   return { file, url: file, remote: false, name };
 }
 

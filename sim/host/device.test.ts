@@ -25,15 +25,17 @@ describe('readFeed', () => {
 });
 
 describe('formsByPage', () => {
-  it('lists the names with more than one current form', () => {
+  it('lists the names with more than one form, an earlier-build page as dist/<name>, never the launcher', () => {
     const list = [
       { name: 'index', build: 'current' },
       { name: 'index', build: 'current', form: 'formB' },
       { name: 'index', build: 'dist' },
+      { name: 'index', build: 'dist', form: 'oldest' },
+      { name: 'index', build: 'current', root: true },
       { name: 'homeFrame', build: 'current' },
       { name: 'sellerDeatil', build: 'dist', form: 'group' },
     ];
-    expect([...formsByPage(list)]).toEqual([['index', ['main', 'formB']]]);
+    expect([...formsByPage(list)]).toEqual([['index', ['main', 'formB']], ['dist/index', ['main', 'oldest']]]);
   });
 });
 

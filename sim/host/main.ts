@@ -5,7 +5,7 @@ import './host.css';
 import type { Engine } from '../../runtime/engine/types';
 import type { EngineHost } from '../../runtime/engine/connect';
 import { HostDevice } from './device';
-import { parseOptions } from './options';
+import { configuredStart, parseOptions } from './options';
 import { Panel } from './panel';
 import type { PhoneApi } from './api';
 import { h } from './dom';
@@ -19,6 +19,17 @@ declare global {
 }
 
 const options = parseOptions(location.search);
+// Like the engine, the phone starts on the page the package's configuration names.
+if (!options.startGiven) options.start = await readConfiguredStart(options.start);
+
+async function readConfiguredStart(fallback: string): Promise<string> {
+  try {
+    const r = await fetch('/widget/config.xml', { cache: 'no-store' });
+    return (r.ok && configuredStart(await r.text())) || fallback;
+  } catch {
+    return fallback;
+  }
+}
 const devices: HostDevice[] = [];
 const phonesEl = h('div', { class: 'phones' });
 const panelEl = h('aside', { class: 'panel' });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { pageUrl, parseOptions } from './options';
+import { configuredStart, pageUrl, parseOptions } from './options';
 
 describe('parseOptions', () => {
   it('defaults to the package start page on one phone', () => {
-    expect(parseOptions('')).toEqual({ start: 'html/index.html', devices: 1, width: 375, height: 667, statusBar: 20, reset: false, forms: {} });
+    expect(parseOptions('')).toEqual({ start: 'html/index.html', startGiven: false, devices: 1, width: 375, height: 667, statusBar: 20, reset: false, forms: {} });
   });
 
   it.each([
@@ -14,6 +14,16 @@ describe('parseOptions', () => {
     ['?start=html/index.js', 'html/index.html'],
   ])('start %s -> %s', (q, start) => {
     expect(parseOptions(q).start).toBe(start);
+    expect(parseOptions(q).startGiven).toBe(start !== 'html/index.html');
+  });
+
+  it.each([
+    ['<start src="index.html" window="root"/>', 'index.html'],
+    ['<app>\n  <start src="html/dist/index.html" window="root"/>', 'html/dist/index.html'],
+    ['<start src="http://evil.example/x.html"/>', undefined],
+    ['<start window="root"/>', undefined],
+  ])('the start page config.xml names: %s', (xml, start) => {
+    expect(configuredStart(xml)).toBe(start);
   });
 
   it.each([
@@ -26,8 +36,9 @@ describe('parseOptions', () => {
   });
 
   it('reads size, status bar, reset and forms', () => {
-    const o = parseOptions('?size=360x640&statusbar=24&reset=1&form=index:formB,homeFrame:mock,bad');
-    expect(o).toMatchObject({ width: 360, height: 640, statusBar: 24, reset: true, forms: { index: 'formB', homeFrame: 'mock' } });
+    const o = parseOptions('?size=360x640&statusbar=24&reset=1&form=index:formB,homeFrame:mock,dist/index:oldest,other/x:y,bad');
+    expect(o).toMatchObject({ width: 360, height: 640, statusBar: 24, reset: true, forms: { index: 'formB', homeFrame: 'mock', 'dist/index': 'oldest' } });
+    expect(Object.keys(o.forms)).toHaveLength(3);
   });
 
   it('keeps a silly size inside bounds', () => {

@@ -3,13 +3,15 @@
 export interface HostOptions {
   /** the start page inside the package (or a test page of the simulator) */
   start: string;
+  /** the address named the start page; otherwise it is the one the package's config.xml names */
+  startGiven: boolean;
   devices: number;
   width: number;
   height: number;
   statusBar: number;
   /** forget the devices' preferences before starting */
   reset: boolean;
-  /** page name -> form, from "form=index:formB,homeFrame:mock" */
+  /** page name -> form, from "form=index:formB,dist/homeFrame:mockup" (earlier-build pages as "dist/<name>") */
   forms: Record<string, string>;
 }
 
@@ -19,10 +21,12 @@ const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n
 
 export function parseOptions(search: string): HostOptions {
   const q = new URLSearchParams(search);
-  const out: HostOptions = { start: 'html/index.html', devices: 1, width: 375, height: 667, statusBar: 20, reset: false, forms: {} };
+  const out: HostOptions = { start: 'html/index.html', startGiven: false, devices: 1, width: 375, height: 667, statusBar: 20, reset: false, forms: {} };
   const start = q.get('start');
-  // Only a path inside the package or the simulator's own pages: never another origin.
-  if (start && /^[\w./-]+\.html$/.test(start) && !start.includes('..')) out.start = start.replace(/^\/+/, '');
+  if (start && isPackagePath(start)) {
+    out.start = start.replace(/^\/+/, '');
+    out.startGiven = true;
+  }
   const devices = Number(q.get('devices'));
   if (Number.isInteger(devices) && devices >= 1) out.devices = Math.min(devices, 2);
   const size = /^(\d{3,4})x(\d{3,4})$/.exec(q.get('size') ?? '');
@@ -34,10 +38,21 @@ export function parseOptions(search: string): HostOptions {
   if (q.has('statusbar') && Number.isFinite(sb)) out.statusBar = clamp(Math.round(sb), 0, 60);
   out.reset = q.get('reset') === '1';
   for (const part of (q.get('form') ?? '').split(',')) {
-    const m = /^(\w+):(\w+)$/.exec(part.trim());
+    const m = /^((?:dist\/)?\w+):(\w+)$/.exec(part.trim());
     if (m) out.forms[m[1]] = m[2];
   }
   return out;
+}
+
+/** Only a path inside the package or the simulator's own pages: never another origin. */
+function isPackagePath(p: string): boolean {
+  return /^[\w./-]+\.html$/.test(p) && !p.includes('..');
+}
+
+/** The start page a config.xml names (`<start src="…">`), when it is a path inside the package. */
+export function configuredStart(xml: string): string | undefined {
+  const src = /<start\b[^>]*\bsrc="([^"]*)"/.exec(xml)?.[1];
+  return src && isPackagePath(src) ? src.replace(/^\/+/, '') : undefined;
 }
 
 /** The package address of a page file: the simulator's own pages live beside the host page. */

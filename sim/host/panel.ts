@@ -4,6 +4,7 @@
 import { PERMISSIONS, type CallRecord } from '../core/index';
 import { MODULE_NAMES } from '../../runtime/engine/modules/index';
 import { pages } from '../../config/pages';
+import { START_PAGES, START_PAGE_NAMES } from '../../config/startPages';
 import type { HostDevice } from './device';
 import { h, clear } from './dom';
 import { PERMISSION_NAMES } from './overlays';
@@ -17,15 +18,16 @@ export interface SimShell {
 
 type LogKind = 'events' | 'requests' | 'modules' | 'engine';
 
-/** page name -> the forms the package carries for it (current build) */
-export function formsByPage(list: Array<{ name: string; build: string; form?: string }> = pages): Map<string, string[]> {
+/** page name -> the forms the package carries for it; an earlier-build page as "dist/<name>" */
+export function formsByPage(list: Array<{ name: string; build: string; form?: string; root?: boolean }> = pages): Map<string, string[]> {
   const out = new Map<string, string[]>();
   for (const p of list) {
-    if (p.build !== 'current') continue;
-    const forms = out.get(p.name) ?? [];
+    if (p.root) continue;
+    const key = p.build === 'dist' ? 'dist/' + p.name : p.name;
+    const forms = out.get(key) ?? [];
     const f = p.form ?? 'main';
     if (!forms.includes(f)) forms.push(f);
-    out.set(p.name, forms);
+    out.set(key, forms);
   }
   for (const [k, v] of out) if (v.length < 2) out.delete(k);
   return out;
@@ -149,6 +151,15 @@ export class Panel {
       { 'data-control': 'size', onchange: () => setQuery('size', size.value) },
       ...SIZES.map((s) => h('option', { value: s, selected: s === `${dev.options.width}x${dev.options.height}` }, s.replace('x', ' × '))),
     );
+    // the page the app starts on: the phone starts again from it
+    const startLabels: Record<string, string> = { current: 'main window', launcher: 'launcher', earlier: 'earlier main window' };
+    const startFiles: string[] = START_PAGE_NAMES.map((k) => START_PAGES[k]);
+    const startPage = h(
+      'select',
+      { 'data-control': 'start-page', onchange: () => setQuery('start', startPage.value) },
+      ...START_PAGE_NAMES.map((k) => h('option', { value: START_PAGES[k], selected: dev.phone.startFile === START_PAGES[k] }, `${startLabels[k]} (${START_PAGES[k]})`)),
+      ...(startFiles.includes(dev.phone.startFile) ? [] : [h('option', { value: dev.phone.startFile, selected: true }, dev.phone.startFile)]),
+    );
     section(
       'App',
       h('div', { class: 'row' }, state),
@@ -167,6 +178,7 @@ export class Panel {
         button('Scroll to end', 'scroll-top', async () => (await api.scrollTopToEnd()) ?? alertIn('no page on top pages on scroll')),
       ),
       h('div', { class: 'row' }, button('Close app', 'close-app', () => api.closeApp()), button('Start again', 'tap-icon', () => (dev.phone.closed ? api.tapIcon() : dev.phone.restart())), h('label', {}, 'screen ', size)),
+      h('div', { class: 'row' }, h('label', {}, 'start page ', startPage)),
     );
 
     // network

@@ -4,6 +4,7 @@ import type { Engine, EngineError, DownloadReport } from '../../runtime/engine/t
 import type { Reply, Vo } from '../../runtime/vo';
 import type { PrefKey, PrefValue } from '../../runtime/contracts/prefs';
 import type { Build } from '../../runtime/boot';
+import type { StartPage } from '../../config/startPages';
 import type { ModuleModels } from '../modules/models';
 
 export interface SentRequest {
@@ -84,6 +85,8 @@ export interface PhoneOptions {
   winWidth?: number;
   winHeight?: number;
   appVersion?: string;
+  /** the start page setting `restart()` opens: "current" (default), "launcher" or "earlier" */
+  start?: StartPage;
 }
 
 export interface TestPhone {

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { nextTick, type App, type Component } from 'vue';
 import { pages as registry, pageFile, type PageEntry } from '../../config/pages';
 import { settings } from '../../config/settings';
+import { startFileOf } from '../../config/startPages';
 import { startPage, type PageContext } from '../../runtime/boot';
 import { createVo, type Vo } from '../../runtime/vo';
 import type { DownloadReport, Engine, EngineError } from '../../runtime/engine/types';
@@ -22,7 +23,7 @@ export type { Dialog, RouteAnswer, Router, SentRequest, TestPage, TestWindow } f
 export interface PhoneOptions extends BaseOptions {
   /** pages beside the registry (test pages) */
   pages?: PageEntry[];
-  /** the device's form choice: page name -> form */
+  /** the device's form choice: page name -> form ("dist/<name>" for an earlier-build page) */
   forms?: Record<string, string>;
 }
 
@@ -59,7 +60,7 @@ function loadComponent(component: string): Promise<Component> {
 /** "http://host/i/user/x" less the service base address; GET less its query. */
 function pathOf(url: string, method: string): string {
   let p = url;
-  const bases = [settings.serviceUrl, settings.earlierServiceUrl, settings.devServiceUrl].filter(Boolean).sort((a, b) => b.length - a.length);
+  const bases = [settings.serviceUrl, settings.earlierServiceUrl, settings.devServiceUrl, settings.launcherServiceUrl].filter(Boolean).sort((a, b) => b.length - a.length);
   const base = bases.find((b) => p.startsWith(b));
   if (base) p = p.slice(base.length) || '/';
   if (method === 'GET') p = p.split('?')[0];
@@ -196,6 +197,7 @@ export async function createTestPhone(opts: PhoneOptions = {}): Promise<TestPhon
     winWidth: opts.winWidth,
     winHeight: opts.winHeight,
     appVersion: opts.appVersion,
+    startFile: startFileOf(opts.start),
     defaultDownload: (_url, savePath) => [{ state: 1, percent: 100, savePath }],
   });
   for (const [name, form] of Object.entries(opts.forms ?? {})) phone.setForm(name, form);

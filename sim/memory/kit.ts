@@ -4,7 +4,9 @@
 import { vi } from 'vitest';
 import type { ShopRowData } from '../../shell/shopRowTexts';
 import type { Reply } from '../../runtime/vo';
+import type { EarlierShop } from '../../runtime/contracts/records';
 import type { RouteAnswer, Router, SentRequest } from './api';
+import { createService, type Service } from '../service/dispatcher';
 
 /** The one signed-in user of the page tests. */
 export const USER = {
@@ -92,7 +94,8 @@ export function profileService(user: Record<string, unknown> = USER, over: Recor
   return { profile, router };
 }
 
-export function shop(n: number, over: Partial<ShopRowData> = {}): ShopRowData {
+/** A shop row; the earlier lists' fields (position, score) when a test gives them. */
+export function shop(n: number, over: Partial<ShopRowData & EarlierShop> = {}): ShopRowData & Partial<EarlierShop> {
   return {
     _id: 's' + n,
     title: '店' + n,
@@ -128,4 +131,15 @@ export function fakeTimers() {
 export async function wait(phone: { flush(): Promise<void> }, ms: number) {
   await vi.advanceTimersByTimeAsync(ms);
   await phone.flush();
+}
+
+/** The stand-in service's first seeded consumer, as the app stores it after signing in there. */
+export const SEED_USER = { _id: 'us0101', token: 'ut-seed-0101-5d1c8e2a9b40f7c3', userId: '2088000000000101', nickname: '晓明', img: '', realName: '陈晓明' };
+
+/** The stand-in service, fresh, with some paths answered by the test instead. */
+export function standIn(over: Record<string, (req: SentRequest) => RouteAnswer> = {}): Router & { service: Service } {
+  const service = createService();
+  const router = ((req: SentRequest) => over[req.path]?.(req) ?? service.dispatch({ method: req.method, path: req.path, body: req.body })) as Router & { service: Service };
+  router.service = service;
+  return router;
 }
