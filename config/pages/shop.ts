@@ -1,7 +1,13 @@
 import { areaPages } from './entries';
 
+const vovo = { title: 'vovo', vo: { form: 'oldest' as const } };
+
 export const shopPages = areaPages('shop', [
   'sellerDeatil', 'imgFrame', 'myCollection', 'myCollectionFrame',
   // the earlier build's pages
   { name: 'sellerDeatil', build: 'dist' },
+  { name: 'sellerDeatilEval', build: 'dist' },
+  { name: 'sellerDeatilEvalFrame', build: 'dist', ...vovo },
+  // the overlay is the same screen in both builds
+  { name: 'imgFrame', build: 'dist', component: 'shop/imgFrame.vue' },
 ]);
