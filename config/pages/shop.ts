@@ -6,6 +6,9 @@ export const shopPages = areaPages('shop', [
   'sellerDeatil', 'imgFrame', 'myCollection', 'myCollectionFrame',
   // the earlier build's pages
   { name: 'sellerDeatil', build: 'dist' },
+  { name: 'sellerDeatil', build: 'dist', form: 'frames', component: 'shop/dist/sellerDeatilFrames.vue' },
+  { name: 'sellerDeatilFrame', build: 'dist', ...vovo },
+  { name: 'sellerDeatilMenuFrame', build: 'dist', ...vovo },
   { name: 'sellerDeatilEval', build: 'dist' },
   { name: 'sellerDeatilEvalFrame', build: 'dist', ...vovo },
   // the overlay is the same screen in both builds

@@ -1,4 +1,5 @@
-// The sample ratings the earlier ratings screens show: fixed content, not the shop's ratings.
+// The sample content of the earlier ratings screens and of the frame-group form's frames: fixed,
+// not the shop's own.
 
 import { settings } from '../../config/settings';
 import { svgPicture } from '../../shell/svgPicture';
@@ -13,7 +14,8 @@ export interface SampleRating {
   pictures: string[];
 }
 
-const tile = (fill: string, mark: string) =>
+/** A sample picture: a coloured tile with a sun and hills. */
+export const tile = (fill: string, mark: string) =>
   svgPicture(`<rect width="24" height="24" fill="${fill}"/><circle cx="12" cy="10" r="5" fill="#fff" fill-opacity=".8"/><path d="M3 21l6-6 4 4 3-3 5 5z" fill="${mark}"/>`);
 const avatar = (fill: string) => svgPicture(`<circle cx="12" cy="12" r="12" fill="${fill}"/><circle cx="12" cy="9" r="4" fill="#fff"/><path d="M4.5 20a7.5 6 0 0 1 15 0z" fill="#fff"/>`);
 
