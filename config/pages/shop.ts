@@ -11,6 +11,8 @@ export const shopPages = areaPages('shop', [
   { name: 'sellerDeatilMenuFrame', build: 'dist', ...vovo },
   { name: 'sellerDeatilEval', build: 'dist' },
   { name: 'sellerDeatilEvalFrame', build: 'dist', ...vovo },
-  // the overlay is the same screen in both builds
+  // the overlay and the favourites window are the same screens in both builds
   { name: 'imgFrame', build: 'dist', component: 'shop/imgFrame.vue' },
+  { name: 'myCollection', build: 'dist', component: 'shop/myCollection.vue', vo: { form: 'earlier' } },
+  { name: 'myCollectionFrame', build: 'dist' },
 ]);
