@@ -13,7 +13,7 @@ afterEach(() => {
 const HERE = { status: true, lon: 113.3235, lat: 23.1325 };
 
 /** `total` favourites, 10 a page, naming shops s1..; `make` gives shop n as the shop lookup answers it. */
-function service(total: number, make: (n: number) => Record<string, unknown> | undefined = (n) => shop(n, { distance: undefined, lat: 23.1325, lon: 113.3235 + n / 100 } as never), fail?: (req: SentRequest) => unknown): Router {
+function service(total: number, make: (n: number) => object | undefined = (n) => shop(n, { distance: undefined, lat: 23.1325, lon: 113.3235 + n / 100 } as never), fail?: (req: SentRequest) => unknown): Router {
   return routes({
     '/i/user/collect/list': (req) => {
       const f = fail?.(req);
