@@ -36,7 +36,7 @@ describe('earlier shop screens', () => {
     await shop.locator('.esd_qr').waitFor();
     await s.screenshot('earlier-shop-top');
 
-    const lookup = await s.until((p) => p.requests().find((r) => r.url.includes('/holiday')));
+    const lookup = (await s.until((p) => p.requests().find((r) => r.url.includes('/holiday'))))!;
     expect(lookup.method.toUpperCase()).toBe('GET');
     expect(lookup.url).toMatch(/d=\d{8}&info=1$/);
     expect(lookup.url).not.toMatch(/token|uid/);
@@ -87,7 +87,7 @@ describe('earlier shop screens', () => {
     const ratings = await s.frame('sellerDeatilEvalFrame');
     await ratings.locator('.ev_item').nth(1).locator('.ev_pic').nth(2).click();
     const overlay = await s.frame('imgFrame');
-    const shown = await s.until((p) => p.modules.photoBrowser.browser);
+    const shown = (await s.until((p) => p.modules.photoBrowser.browser))!;
     expect(shown.images).toHaveLength(3);
     expect(shown.activeIndex).toBe(2);
     await s.screenshot('earlier-frames-photos');

@@ -3,13 +3,14 @@ import jsQR from 'jsqr';
 import { createTestPhone, type Router, type TestPage, type TestPhone } from '../../sim/memory/index';
 import { USER, fakeTimers, paths, reply, routes, rows, signedIn, type Route } from '../../sim/memory/kit';
 import { CONSUMER_WITH_NAME as U1 } from '../../sim/service/fixtures/accounts';
+import { sloganCleaner } from '../slogan';
 
 const SHOP = {
   _id: 's1', title: '粤味轩', score: 4.6, perConsume: 85, address: '天河路208号', phone: '020-38100000', desc: '地道粤菜',
   storeImgs: ['/st/store.svg'], instoreImgs: ['/st/in1.svg', '/st/in2.svg'], cate1: '美食', cate2: '粤菜', cate3: '烧腊',
 };
 const COUPON = {
-  _id: 'c1', imgs: ['/st/c1.svg', '/st/c2.svg', '/st/c3.svg'], number: 'VV100001', slogan: '到店立享', cashback: 5,
+  _id: 'c1', imgs: ['/st/c1.svg', '/st/c2.svg', '/st/c3.svg'], number: 'VV100001', slogan: '<p>到店<strong>立享</strong></p>', cashback: 5,
   discount1: { quota: 20, useTime: '2' }, discount2: { quota: 25, useTime: '4' }, prizeDraw: { quota: 50 }, endTime: '2027-12-31',
 };
 
@@ -39,6 +40,9 @@ async function openShop(param: unknown = { data: 's1' }, router: Router | null =
   phone = await createTestPhone({ prefs: signedIn(), router: router ?? undefined });
   const page = await phone.open('sellerDeatil', { build: 'dist', pageParam: param });
   await phone.flush();
+  // the slogan shows once its sanitizer has come
+  await sloganCleaner();
+  await phone.flush();
   return page;
 }
 
@@ -67,8 +71,11 @@ describe('opening', () => {
     expect(text(page, '.esd_spend')).toBe('人均：￥85');
     expect(page.findAll('.esd_menu').map((e) => e.textContent!.trim())).toEqual(['烧鹅']);
     expect(page.findAll('.esd_coupon_pics img').map((e) => e.getAttribute('src'))).toEqual([base + '/st/c1.svg', base + '/st/c2.svg']);
-    expect(page.findAll('.esd_coupon_text p').map((e) => e.textContent)).toEqual([
-      '广告语：到店立享', '优惠：优惠20%、周一~周五', '；优惠25%、周六、周日', '到期时间：2027-12-31', '地址：天河路208号', '联系电话：020-38100000', '消费抽奖 优惠50%',
+    // the slogan's formatting shows (what the cleaner drops: slogan.test.ts)
+    expect(text(page, '.esd_slogan')).toBe('广告语：到店立享');
+    expect(page.find('.esd_slogan_text strong')!.textContent).toBe('立享');
+    expect(page.findAll('.esd_coupon_text > p').map((e) => e.textContent)).toEqual([
+      '优惠：优惠20%、周一~周五', '；优惠25%、周六、周日', '到期时间：2027-12-31', '地址：天河路208号', '联系电话：020-38100000', '消费抽奖 优惠50%',
     ]);
     expect(page.find('.esd_pay')).toBeNull();
     expect(page.findAll('.esd_lines dd').map((e) => e.textContent)).toEqual(['粤味轩', '美食/粤菜/烧腊', '天河路208号', '020-38100000']);
@@ -91,7 +98,7 @@ describe('opening', () => {
     const page = await openShop({ data: 's1' }, service({
       '/manage/seller/coupon/list': rows([{ ...COUPON, slogan: '旧' }, { ...COUPON, slogan: '今天到期', endTime: '2027-02-17' }, { ...COUPON, slogan: '已过期', endTime: '2027-02-16' }]),
     }));
-    expect(text(page, '.esd_coupon_text p')).toBe('广告语：今天到期');
+    expect(text(page, '.esd_slogan')).toBe('广告语：今天到期');
   });
 
   it('from the coupon tab: the coupon number as a QR code and "买单"', async () => {
