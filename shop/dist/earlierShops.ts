@@ -4,7 +4,7 @@
 import type { bMap as BMap, LonLat } from '../../runtime/engine/modules/bMap';
 import type { EarlierShop } from '../../runtime/contracts/records';
 import type { Vo } from '../../runtime/vo';
-import { imagePath } from '../../runtime/reply';
+import { checkReply, filterKey, imagePath, listRows } from '../../runtime/reply';
 
 /** A shop as the earlier lists show it. */
 export type EarlierRow = EarlierShop & { labelImgUrl?: string; shownScore?: number | string; shownDistance?: string };
@@ -35,3 +35,13 @@ export function earlierRow(vo: Pick<Vo, 'serviceUrl'>, shop: EarlierShop, map: B
 }
 
 const isCoord = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+
+/** Looks up one shop of the earlier service by its id; `found` gets it when the service has it. */
+export function lookUpShop(vo: Vo, id: string, found: (shop: EarlierShop & { storeImgs: string[] }) => void): void {
+  vo.ajax('/manage/seller/shops/list', { [filterKey('_id', 'excat')]: id }, (reply, err) => {
+    checkReply(vo, reply, err, (content) => {
+      const first = listRows(content)[0];
+      if (first) found({ ...first, storeImgs: first.storeImgs ?? [] });
+    });
+  });
+}
