@@ -85,6 +85,8 @@ describe('earlier shop screens', () => {
     await win.locator('.fg_tab', { hasText: '评价' }).click();
     await win.locator('.fg_tab.on', { hasText: '评价' }).waitFor();
     const ratings = await s.frame('sellerDeatilEvalFrame');
+    await ratings.locator('.ev_item').nth(1).waitFor();
+    await s.screenshot('earlier-frames-ratings');
     await ratings.locator('.ev_item').nth(1).locator('.ev_pic').nth(2).click();
     const overlay = await s.frame('imgFrame');
     const shown = (await s.until((p) => p.modules.photoBrowser.browser))!;
