@@ -387,6 +387,15 @@ describe('the other forms of $vo', () => {
     expect(phone.requests[0].body).toEqual(body);
   });
 
+  it.each(['current', 'earlier', 'placeholder'] as const)('%s: a request to another party carries no identity, by GET in the query', async (form) => {
+    const { phone, page } = await probe({ prefs: signedIn });
+    const vo = createVo(page.engine, { form });
+    vo.ajax('http://other.example/api', { d: '20270101', token: true }, { method: 'get', anonymous: true }, () => {});
+    await phone.flush();
+    expect(phone.requests[0]).toMatchObject({ method: 'GET', body: { d: '20270101', token: true } });
+    expect(phone.requests[0].url).not.toMatch(/t1|u1/);
+  });
+
   it.each([
     ['only true placeholders are filled', { _id: true, token: true, x: 1 }, { _id: 'u1', token: 't1', x: 1 }],
     ['nothing else is added', { a: 1 }, { a: 1 }],

@@ -22,6 +22,8 @@ export interface AjaxOpts {
   progressMsg?: string;
   /** the oldest form's name for the progress title */
   showProgressMsg?: string;
+  /** another party's address: the user's identity is not added */
+  anonymous?: boolean;
 }
 
 /** The forms the app's page scripts carry. */
@@ -197,7 +199,7 @@ export function createVo<F extends VoForm = 'current'>(engine: Engine, options: 
       if (o.isShowProgress) {
         engine.showProgress({ title: form === 'oldest' ? o.showProgressMsg : o.progressMsg, modal: false });
       }
-      if (data) {
+      if (data && !o.anonymous) {
         vo.userinfo = vo.getStorage('userinfo');
         applyIdentity(data, vo.userinfo);
       }

@@ -1,6 +1,7 @@
 // A coupon's slogan is rich text written by the shop: only its formatting survives, so nothing in
 // it runs, links away or draws outside the card.
 
+import { ref, watchEffect, type Ref } from 'vue';
 import type { DOMPurify as Purifier } from 'dompurify';
 
 const TAGS = [
@@ -77,3 +78,33 @@ export const loadedSloganCleaner = (): Clean | undefined => ready;
 
 /** Whether a slogan has anything to clean at all. */
 export const hasSlogan = (html: unknown): html is string => typeof html === 'string' && html.trim() !== '';
+
+/**
+ * A screen's cleaned slogan, following the raw one: its markup once the cleaner is at hand, an
+ * empty text when nothing of it can show, undefined while the cleaner is on its way.
+ */
+export function cleanSlogan(raw: () => unknown): Ref<string | undefined> {
+  const slogan = ref<string | undefined>('');
+  watchEffect(() => {
+    const text = raw();
+    if (!hasSlogan(text)) {
+      slogan.value = '';
+      return;
+    }
+    // the page started fetching the sanitizer with its requests: mostly it is here already
+    const clean = loadedSloganCleaner();
+    if (clean) {
+      slogan.value = clean(text);
+      return;
+    }
+    slogan.value = undefined;
+    sloganCleaner().then(
+      (c) => {
+        if (raw() === text) slogan.value = c(text);
+      },
+      // not fetched: the slogan stays out until the coupon is read again
+      () => undefined,
+    );
+  });
+  return slogan;
+}

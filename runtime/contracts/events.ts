@@ -3,15 +3,17 @@
 
 import type { Engine } from '../engine/types';
 import type { LonLat, Poi, ReverseGeocode } from '../engine/modules/bMap';
-import type { OrderInfo } from './records';
+import type { Discount, OrderInfo } from './records';
 
 type Empty = Record<never, never>;
 
 /** The earlier shop page's bill draft. */
 export interface EarlierBill {
   tabNum?: string;
+  /** the amount as typed */
   money?: number | string;
-  discount?: number;
+  /** the whole discount record the bill uses */
+  discount?: Partial<Discount>;
   cashback?: number;
   shopID?: string;
 }

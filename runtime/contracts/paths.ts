@@ -170,3 +170,11 @@ export type ReplyOf<P extends ServicePath> = ServicePaths[P] extends OwnReply<an
 /** Body, reply and content of any address a page may request: the map's for its paths, loose otherwise. */
 export type BodyFor<P extends string> = P extends ServicePath ? BodyOf<P> : P extends SharePicturePath ? Nothing : Record<string, unknown>;
 export type ReplyFor<P extends string> = P extends ServicePath ? ReplyOf<P> : P extends SharePicturePath ? SharePictureReply : Envelope<unknown>;
+
+/** The public holiday lookup's reply (another party, asked by GET with `d` YYYYMMDD and `info` 1). */
+export interface HolidayReply {
+  /** 1 when the lookup answered */
+  status?: number | string;
+  /** the day type: 0 a working day, anything else a weekend or holiday */
+  type?: number | string;
+}
