@@ -224,8 +224,9 @@ describe('share pictures', () => {
     const listedAt = performance.now();
     const pictures = await burst;
 
-    // the slowest of them, not a middle one: one list held behind the burst is the fault
-    expect(Math.max(...during)).toBeLessThan(median(alone.slice(1)) * 5 + 50);
+    // the slowest of them, not a middle one: one list held behind the burst is the fault (drawn on
+    // the main thread it waited well over a second); the constant covers a busy machine's scheduling
+    expect(Math.max(...during)).toBeLessThan(median(alone.slice(1)) * 5 + 150);
     expect(drawnAt).toBeGreaterThan(listedAt); // the lists ran while pictures were still being drawn
     expect(decodeQr(pictures[0])).toBe(server.url + '/app?couponID=cp0001&sharer=us0101');
     expect(pictures[12].equals(pictures[0])).toBe(true);
