@@ -38,6 +38,7 @@ export const pages: PageEntry[] = [
   { name: 'cash', build: 'current', component: 'discovery/cash.vue' },
   // shop
   // payment
+  { name: 'billFrame', build: 'current', component: 'payment/billFrame.vue' },
 ];
 
 /** The page file of an entry inside the package. Other forms live beside the main one. */
