@@ -39,6 +39,8 @@ export const pages: PageEntry[] = [
   // shop
   // payment
   { name: 'billFrame', build: 'current', component: 'payment/billFrame.vue' },
+  { name: 'orderManage', build: 'current', component: 'payment/orderManage.vue' },
+  { name: 'orderManageFrame', build: 'current', component: 'payment/orderManageFrame.vue' },
 ];
 
 /** The page file of an entry inside the package. Other forms live beside the main one. */
