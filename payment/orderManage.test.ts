@@ -21,7 +21,7 @@ function listOf(total: number, over: (n: number) => Partial<OrderInfo> = () => (
   };
 }
 
-async function openOrders(data: true | undefined, table: Record<string, Answer> = {}) {
+async function openOrders(data: boolean | undefined, table: Record<string, Answer> = {}) {
   const phone = await open({ router: routes({ '/i/seller/order/list': listOf(12), ...table }) });
   const win = await phone.open('orderManage', { pageParam: { data } });
   await phone.flush();
