@@ -62,7 +62,8 @@ describe('entries', () => {
     const opened = phone.windows.find((w) => w.name === win)!;
     expect(opened.file).toBe('html/' + win + '.html');
     expect(opened.pageParam).toEqual(param);
-    expect(phone.requests).toEqual([]);
+    // the tab itself asks nothing; the window it opened loads its own list
+    expect(phone.requests.filter((r) => r.page === 'myFrame')).toEqual([]);
   });
 
   it('the header opens the personal page', async () => {

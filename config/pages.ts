@@ -41,6 +41,7 @@ export const pages: PageEntry[] = [
   { name: 'billFrame', build: 'current', component: 'payment/billFrame.vue' },
   { name: 'orderManage', build: 'current', component: 'payment/orderManage.vue' },
   { name: 'orderManageFrame', build: 'current', component: 'payment/orderManageFrame.vue' },
+  { name: 'paySuccess', build: 'current', component: 'payment/paySuccess.vue' },
 ];
 
 /** The page file of an entry inside the package. Other forms live beside the main one. */
