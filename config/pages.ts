@@ -42,6 +42,9 @@ export const pages: PageEntry[] = [
   { name: 'orderManage', build: 'current', component: 'payment/orderManage.vue' },
   { name: 'orderManageFrame', build: 'current', component: 'payment/orderManageFrame.vue' },
   { name: 'paySuccess', build: 'current', component: 'payment/paySuccess.vue' },
+  { name: 'worker', build: 'current', component: 'payment/worker.vue' },
+  { name: 'workerFrame', build: 'current', component: 'payment/workerFrame.vue' },
+  { name: 'workBillFrame', build: 'current', component: 'payment/workBillFrame.vue' },
 ];
 
 /** The page file of an entry inside the package. Other forms live beside the main one. */
