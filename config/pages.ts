@@ -38,6 +38,7 @@ export const pages: PageEntry[] = [
   { name: 'cash', build: 'current', component: 'discovery/cash.vue' },
   // shop
   // payment
+  { name: 'couponFrame', build: 'current', component: 'payment/couponFrame.vue' },
   { name: 'billFrame', build: 'current', component: 'payment/billFrame.vue' },
   { name: 'orderManage', build: 'current', component: 'payment/orderManage.vue' },
   { name: 'orderManageFrame', build: 'current', component: 'payment/orderManageFrame.vue' },

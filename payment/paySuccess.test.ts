@@ -76,13 +76,20 @@ describe('leaving', () => {
   it('"去分享Vobvob券" goes back to the main window, to the coupon tab and its to-share list', async () => {
     const phone = await open({ router: routes({}), prefs: { ...signedIn(), showYSCL: 'str-true' } });
     await phone.restart();
+    // the coupon tab was seen before the payment
+    await phone.showFrame('mainFrameGroup', 1);
+    await phone.showFrame('mainFrameGroup', 0);
     await phone.open('billFrame', { pageParam: { data: {} } });
     const page = await phone.open('paySuccess', { pageParam: { orderInfo: { paidin: 64 } } });
+    const couponLists = () => phone.requests.filter((r) => r.path === '/i/user/ucoupon/list').length;
+    const before = couponLists();
     await page.click('去分享Vobvob券');
     expect(phone.windows.map((w) => w.name)).toEqual(['root']);
     const sent = phone.events.filter((e) => e.from.startsWith('paySuccess')).map((e) => [e.name, e.extra]);
     expect(sent).toEqual([['refreshCoupon', { active1: 1 }], ['changeNVTabBar', 1]]);
     expect(phone.windows[0].groups[0].index).toBe(1);
+    expect(phone.page('couponFrame')!.find('.van-tab--active')!.textContent).toBe('待分享');
+    expect(couponLists()).toBe(before);
   });
 
   it('the back arrow closes the page', async () => {
