@@ -244,6 +244,13 @@ describe('events', () => {
     expect(asked()).toEqual(['U1', 'S1', 'U1', 'S1']);
   });
 
+  it('a paid order (reflashOrder) reloads both lists: the coupon just used is there to share', async () => {
+    const { phone, page, asked } = await openTab();
+    page.engine.sendEvent({ name: 'reflashOrder' });
+    await phone.flush();
+    expect(asked()).toEqual(['U1', 'S1', 'U1', 'S1']);
+  });
+
   it('a pull reloads both lists 1000 ms later', async () => {
     const { phone, page, asked } = await openTab();
     page.pull();

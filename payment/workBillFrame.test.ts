@@ -136,6 +136,18 @@ describe('other states', () => {
     expect(sent('/manage/seller/order/info')).toHaveLength(2);
   });
 
+  it('paid meanwhile: asking for the code again is refused, and the reload takes the QR away', async () => {
+    const { phone, page, svc, buttons } = await openDetail(
+      { status: '待付款', qrcode: PAY_URL },
+      { over: { '/pay/zfb/order/create': () => ((svc.order = order({ status: '已完成', qrcode: PAY_URL })), refused('订单已支付')) } },
+    );
+    expect(page.find('.wb-qr-pic')).not.toBeNull();
+    await page.click('显示收款码');
+    expect(phone.toasts.map((t) => [t.msg, t.duration])).toEqual([['订单已支付', 5000]]);
+    expect(page.find('.wb-qr')).toBeNull();
+    expect(buttons()).toEqual([]);
+  });
+
   it.each(['取消', '已完成'])('"%s": neither confirmation nor payment is offered', async (status) => {
     const { buttons, page } = await openDetail({ status, qrcode: PAY_URL });
     expect(buttons()).toEqual([]);
