@@ -79,7 +79,7 @@ async function bindStaff(s: Sim, shopTitle: string): Promise<Frame> {
 
 /** Opens the card of the order with this bill number and confirms it, corrected when asked. */
 async function confirmOrder(s: Sim, work: Frame, storeOrder: string, shotName: string, amount?: string): Promise<Frame> {
-  const card = work.locator('.van-tab__panel').nth(0).locator('.w-card', { hasText: '消费单号:' + storeOrder });
+  const card = work.locator('.w-list').nth(0).locator('.w-card', { hasText: '消费单号:' + storeOrder });
   await card.waitFor({ timeout: 10000 });
   await card.locator('.w-detail').click();
   const detail = await s.frame('workBillFrame', { device: STAFF });
@@ -140,7 +140,7 @@ describe('payment journeys', () => {
     // the coupon tab: "立即使用" opens the bill screen
     await s.phone((p) => p.tapTab(1), undefined, CONSUMER);
     const coupons = await s.frame('couponFrame', { device: CONSUMER });
-    const entry = coupons.locator('.van-tab__panel').nth(0).locator('.c-entry', { hasText: SHOP });
+    const entry = coupons.locator('.c-pane').nth(0).locator('.c-entry', { hasText: SHOP });
     await entry.waitFor();
     expect(await entry.locator('.c-action').innerText()).toBe('立即使用');
     await s.screenshot('road-coupon-tab');
@@ -158,7 +158,7 @@ describe('payment journeys', () => {
 
     // the staff phone, bound by the shop's staff code, sees the order; the amount is corrected and confirmed
     const work = await bindStaff(s, SHOP);
-    await work.locator('.van-tab__panel').nth(0).locator('.w-card', { hasText: 'T-2088' }).waitFor();
+    await work.locator('.w-list').nth(0).locator('.w-card', { hasText: 'T-2088' }).waitFor();
     await s.screenshot('road-staff-workbench');
     const detail = await confirmOrder(s, work, 'T-2088', 'road-staff', '180');
     expect(await detail.locator('.wb-paidin').innerText()).toBe('126.00元');
@@ -172,8 +172,8 @@ describe('payment journeys', () => {
     // "去分享Vobvob券": the coupon tab's to-share list, where the coupon just used waits; "立即分享"
     await success.locator('.ps-share').click();
     await s.until((p) => p.top() === 'root' && p.tabBar()?.selected === 1, undefined, { device: CONSUMER });
-    await coupons.locator('.van-tab--active', { hasText: '待分享' }).waitFor();
-    const toShare = coupons.locator('.van-tab__panel').nth(1).locator('.c-entry', { hasText: SHOP });
+    await coupons.locator('.tab-strip-item.on', { hasText: '待分享' }).waitFor();
+    const toShare = coupons.locator('.c-pane').nth(1).locator('.c-entry', { hasText: SHOP });
     await toShare.locator('.c-action', { hasText: '立即分享' }).waitFor();
     await s.screenshot('road-to-share');
     await toShare.locator('.c-action').click();
@@ -193,7 +193,7 @@ describe('payment journeys', () => {
     await friendCoupons.locator('.c-code').fill(code);
     await friendCoupons.locator('.c-activate').click();
     await toastSeen(s, FRIEND, '已进入口袋');
-    const friendEntry = friendCoupons.locator('.van-tab__panel').nth(0).locator('.c-entry', { hasText: SHOP });
+    const friendEntry = friendCoupons.locator('.c-pane').nth(0).locator('.c-entry', { hasText: SHOP });
     await friendEntry.waitFor();
     await s.screenshot('road-friend-claimed');
     await friendEntry.locator('.c-action').click();
@@ -274,12 +274,12 @@ describe('payment journeys', () => {
     const pulled = (n: number) => s.until((p, k) => p.pages().some((pg) => pg.name === 'workerFrame' && pg.refreshDone >= k), n, { device: STAFF });
     await s.phone((p) => p.pull('workerFrame'), undefined, STAFF);
     await pulled(1);
-    await work.locator('.van-tab', { hasText: '今日历史订单' }).click();
+    await work.locator('.tab-strip-item', { hasText: '今日历史订单' }).click();
     await s.phone((p) => p.pull('workerFrame'), undefined, STAFF);
     await pulled(2);
-    const today = work.locator('.van-tab__panel').nth(1).locator('.w-card', { hasText: 'Q-100' });
+    const today = work.locator('.w-list').nth(1).locator('.w-card', { hasText: 'Q-100' });
     await today.locator('.w-status', { hasText: '已完成' }).waitFor();
-    expect(await work.locator('.van-tab__panel').nth(0).locator('.w-card', { hasText: 'Q-100' }).count()).toBe(0);
+    expect(await work.locator('.w-list').nth(0).locator('.w-card', { hasText: 'Q-100' }).count()).toBe(0);
     expect(await today.locator('button').count()).toBe(0);
     await s.screenshot('qr-staff-today');
 

@@ -27,7 +27,7 @@ async function openWorker(o: { table?: Record<string, Answer>; staff?: Record<st
   await phone.flush();
   const frame = phone.page('workerFrame')!;
   const asked = () => phone.requests.filter((r) => r.path === LIST).map((r) => (r.body.iscurrDate ? 'T' : 'P') + r.body.page);
-  const cards = (tab: number) => Array.from(frame.findAll('.van-tab__panel')[tab].querySelectorAll<HTMLElement>('.w-card'));
+  const cards = (tab: number) => Array.from(frame.findAll('.w-list')[tab].querySelectorAll<HTMLElement>('.w-card'));
   const tab = (i: number) => frame.click(['待付订单', '今日历史订单'][i]);
   return { phone, win, frame, asked, cards, tab };
 }
@@ -64,7 +64,7 @@ describe('lists', () => {
       { size: 10, page: 1, token: STAFF.token },
       { iscurrDate: true, size: 10, page: 1, token: STAFF.token },
     ]);
-    expect(frame.findAll('.van-tab').map((t) => t.textContent!.trim())).toEqual(['待付订单', '今日历史订单']);
+    expect(frame.findAll('.tab-strip-item').map((t) => t.textContent!.trim())).toEqual(['待付订单', '今日历史订单']);
     expect(cards(0)).toHaveLength(10);
     expect(cards(1)).toHaveLength(3);
   });
@@ -104,7 +104,7 @@ describe('lists', () => {
     expect(asked()).toEqual(['P1', 'T1', 'P2', 'T2', 'T3', 'T4']);
     expect(cards(1)).toHaveLength(25);
     expect(cards(0)).toHaveLength(12);
-    expect(frame.findAll('.van-tab__panel')[1].querySelector('.no_more')).not.toBeNull();
+    expect(frame.findAll('.w-list')[1].querySelector('.no_more')).not.toBeNull();
     frame.scrollToEnd();
     await phone.flush();
     expect(asked()).toHaveLength(6);
@@ -114,14 +114,14 @@ describe('lists', () => {
     const { phone, frame, asked } = await openWorker({ table: { [LIST]: lists(10, 3) } });
     frame.scrollToEnd();
     await phone.flush();
-    expect(frame.findAll('.van-tab__panel')[0].querySelector('.no_more')!.textContent).toBe('没有更多了');
+    expect(frame.findAll('.w-list')[0].querySelector('.no_more')!.textContent).toBe('没有更多了');
     frame.scrollToEnd();
     await phone.flush();
     expect(asked()).toEqual(['P1', 'T1', 'P2']);
     frame.engine.sendEvent({ name: 'initRefreshWork', extra: {} });
     await phone.flush();
     expect(asked()).toEqual(['P1', 'T1', 'P2', 'P1', 'T1']);
-    expect(frame.findAll('.van-tab__panel')[0].querySelector('.no_more')).toBeNull();
+    expect(frame.findAll('.w-list')[0].querySelector('.no_more')).toBeNull();
   });
 
   it('a pull reloads the tab shown only, 1000 ms after the pull', async () => {
