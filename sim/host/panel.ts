@@ -7,7 +7,7 @@ import { pages } from '../../config/pages';
 import type { HostDevice } from './device';
 import { h, clear } from './dom';
 import { PERMISSION_NAMES } from './overlays';
-import { SIZES } from './options';
+import { MAX_DEVICES, SIZES } from './options';
 import { accountLabel } from '../modules/models';
 
 export interface SimShell {
@@ -82,15 +82,16 @@ export class Panel {
     this.sim.devices.forEach((d, i) =>
       this.tabs.append(h('button', { class: 'dev-tab' + (i === this.current ? ' on' : ''), 'data-control': 'device-' + i, onclick: () => this.select(i) }, d.id)),
     );
-    if (this.sim.devices.length < 2) {
+    if (this.sim.devices.length < MAX_DEVICES) {
+      const which = this.sim.devices.length === 1 ? 'second' : 'third';
       this.tabs.append(
         h('button', {
-          class: 'dev-tab add', 'data-control': 'add-device', title: 'a second phone: its own preferences and windows, same service',
+          class: 'dev-tab add', 'data-control': 'add-device', title: `a ${which} phone: its own preferences and windows, same service`,
           onclick: () => {
             const d = this.sim.addDevice();
             if (d) this.select(d.index);
           },
-        }, '+ second phone'),
+        }, `+ ${which} phone`),
       );
     }
   }
