@@ -1,27 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { amountOf, estimateLines, fixed2, round2 } from './money';
+import { estimateLines, fixed2 } from './money';
 import { billButton, pollDelay, submitProblem } from './bill';
-import { ucoupon } from './testing';
-
-describe('round2', () => {
-  it.each([
-    [100 - 33.333, 66.67],
-    [(123.45 * 5) / 100, 6.17],
-    [80 - 8, 72],
-    [12.5, 12.5],
-    [1.005, 1.01],
-    [2.675, 2.68],
-    [-1.005, -1.01],
-    [0.1 + 0.2, 0.3],
-    [(100 * 1.005) / 100, 1.01],
-    [0.004, 0],
-    [-0.004, 0],
-    [NaN, 0],
-  ])('%d -> %d', (x, want) => {
-    expect(round2(x)).toBe(want);
-    expect(Object.is(round2(x), -0)).toBe(false);
-  });
-});
+import { ucoupon } from '../sim/memory/kit';
 
 describe('estimate lines', () => {
   it.each([
@@ -36,11 +16,7 @@ describe('estimate lines', () => {
   });
 });
 
-describe('amounts as typed', () => {
-  it.each([
-    ['100', 100], [' 12.5 ', 12.5], [0, 0], ['', undefined], ['  ', undefined], ['abc', undefined], [undefined, undefined], [Infinity, undefined],
-  ])('%j -> %j', (v, want) => expect(amountOf(v)).toBe(want));
-
+describe('amounts as shown', () => {
   it.each([[80, '80.00'], ['12.345', '12.35'], [0, '0.00'], [undefined, '--'], ['x', '--']])('two decimals of %j: %s', (v, want) =>
     expect(fixed2(v)).toBe(want),
   );
@@ -48,7 +24,7 @@ describe('amounts as typed', () => {
 
 describe('submit checks', () => {
   const limit50 = ucoupon();
-  const noLimit = ucoupon({ couponID: { _id: 'c1', discount: { quota: 10 } } });
+  const noLimit = ucoupon({ couponID: { ...ucoupon().couponID, moneylimit: undefined } });
   it.each([
     ['0', 0, limit50, '请填写消费单金额'],
     ['an empty box', '', limit50, '请填写消费单金额'],

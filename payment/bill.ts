@@ -1,11 +1,18 @@
 // The bill screen's rules: the draft order of a coupon, the button an order gets, the submit
 // checks and the order poll's timing.
 
-import { amountOf } from './money';
-import { PAYABLE, WAITING, type OrderInfo, type UCoupon } from './wire';
+import type { OrderDraft, OrderInfo, UCoupon } from '../runtime/contracts/records';
+import { numberOf } from '../runtime/money';
+import { PAYABLE, WAITING } from './orders';
+
+/** What the bill screen holds: the draft until the service has made an order of it. */
+export type BillOrder = OrderDraft | OrderInfo;
+
+/** The order the service made, once there is one. */
+export const placed = (o: BillOrder): o is OrderInfo => !!o._id;
 
 /** The order a coupon starts with, in the order of its fields as the create request sends them. */
-export function draftOf(uc: UCoupon | undefined): OrderInfo {
+export function draftOf(uc: UCoupon | undefined): OrderDraft {
   return {
     _id: '',
     tabNum: '',
@@ -23,18 +30,19 @@ export function draftOf(uc: UCoupon | undefined): OrderInfo {
 
 export type BillButton = { kind: 'submit' | 'pay' | 'status'; label: string };
 
-export function billButton(order: Pick<OrderInfo, '_id' | 'status'>): BillButton {
+/** The button of the draft or of the order's state. */
+export function billButton(order: { _id: string; status?: string }): BillButton {
   if (!order._id) return { kind: 'submit', label: '提交买单' };
   if (order.status === PAYABLE) return { kind: 'pay', label: '支付' };
   return { kind: 'status', label: String(order.status ?? '') };
 }
 
 /** Why a draft cannot be submitted (the toast), or undefined when it can. */
-export function submitProblem(order: Pick<OrderInfo, 'initCash'>, uc: UCoupon | undefined): string | undefined {
-  const amount = amountOf(order.initCash) ?? 0;
+export function submitProblem(order: Pick<OrderDraft, 'initCash'>, uc: UCoupon | undefined): string | undefined {
+  const amount = numberOf(order.initCash) ?? 0;
   if (amount <= 0) return '请填写消费单金额';
-  const limit = amountOf(uc?.couponID?.moneylimit);
-  if (limit !== undefined && limit > amount) return '消费单金额必须满' + uc!.couponID!.moneylimit + '元才可用';
+  const limit = numberOf(uc?.couponID?.moneylimit);
+  if (limit !== undefined && limit > amount) return '消费单金额必须满' + uc!.couponID.moneylimit + '元才可用';
   return undefined;
 }
 

@@ -1,21 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import type { SentRequest } from '../sim/memory/api';
-import { down, ok, order, paths, refused, routes, ucoupon, usePhone, USER, wait, type Answer } from './testing';
-import type { OrderInfo, UCoupon } from './wire';
+import type { RouteAnswer, Router, SentRequest } from '../sim/memory/api';
+import { order, paths, refused, reply, routes, ucoupon, unreachable, usePhone, USER, wait, type Route } from '../sim/memory/kit';
+import type { OrderInfo, UCoupon } from '../runtime/contracts/records';
+
+type Answer = RouteAnswer | ((req: SentRequest) => RouteAnswer);
 
 const open = usePhone();
 
 /** The service's order of the coupon: `current` is what findOne answers; create makes a waiting one. */
-function bills(o: { current?: Partial<OrderInfo>; estimate?: (req: SentRequest) => unknown; over?: Record<string, Answer> } = {}) {
-  const svc = {
+function bills(o: { current?: Partial<OrderInfo>; estimate?: (req: SentRequest) => RouteAnswer; over?: Record<string, Route> } = {}) {
+  const svc: { current: Partial<OrderInfo> | undefined; findOne: Answer | undefined; router: Router } = {
     current: o.current as Partial<OrderInfo> | undefined,
     findOne: undefined as Answer | undefined,
     router: routes({
-      '/i/seller/order/findOne': (req: SentRequest) => (svc.findOne ? (typeof svc.findOne === 'function' ? svc.findOne(req) : svc.findOne) : ok(svc.current ?? {})),
-      '/i/seller/order/estimate': (req: SentRequest) => (o.estimate ? o.estimate(req) : ok(Number(req.body.initCash) / 5)),
+      '/i/seller/order/findOne': (req: SentRequest) => (svc.findOne ? (typeof svc.findOne === 'function' ? svc.findOne(req) : svc.findOne) : reply(svc.current ?? {})),
+      '/i/seller/order/estimate': (req: SentRequest) => (o.estimate ? o.estimate(req) : reply(Number(req.body.initCash) / 5)),
       '/i/seller/order/create': (req: SentRequest) => {
         svc.current = order({ ...req.body, _id: 'o1', code: 'VV0001', status: '待确认', paidin: 80, discount: 20 });
-        return ok(svc.current);
+        return reply(svc.current);
       },
       ...o.over,
     }),
@@ -65,7 +67,7 @@ describe('entry form', () => {
     ['33.333 off 100', '100', 33.333, '实付金额66.67元'],
     ['8 off 80', '80', 8, '实付金额72元'],
   ])('%s rounds the amount to pay', async (_n, amount, discount, line) => {
-    const { page, values } = await openBill(ucoupon(), bills({ estimate: () => ok(discount) }));
+    const { page, values } = await openBill(ucoupon(), bills({ estimate: () => reply(discount) }));
     await page.type('.b-amount', amount);
     expect(values()).toContain(line);
   });
@@ -91,7 +93,7 @@ describe('entry form', () => {
 
   it('a failed estimate keeps the lines it had', async () => {
     let fail = false;
-    const { page, values } = await openBill(ucoupon(), bills({ estimate: (req) => (fail ? refused('估算失败') : ok(Number(req.body.initCash) / 5)) }));
+    const { page, values } = await openBill(ucoupon(), bills({ estimate: (req) => (fail ? refused('估算失败') : reply(Number(req.body.initCash) / 5)) }));
     await page.type('.b-amount', '100');
     fail = true;
     await page.type('.b-amount', '200');
@@ -118,7 +120,7 @@ describe('entry form', () => {
   });
 
   it('a failed create keeps the form as typed and says why', async () => {
-    const { phone, page, button } = await openBill(ucoupon(), bills({ over: { '/i/seller/order/create': refused('该优惠券已有未完成的订单') } }));
+    const { phone, page, button } = await openBill(ucoupon(), bills({ over: { '/i/seller/order/create': () => refused('该优惠券已有未完成的订单') } }));
     await page.type('.b-store', 'A88');
     await page.type('.b-amount', '100');
     await page.click('提交买单');
@@ -195,7 +197,7 @@ describe('submit and the order poll', () => {
     const svc = bills({ current: order() });
     const { phone, reads, button } = await openBill(ucoupon(), svc);
     const at = () => reads().length;
-    svc.findOne = down;
+    svc.findOne = unreachable;
     await wait(phone, 5000);
     expect(at()).toBe(2);
     expect(phone.toasts.at(-1)!.msg).toBe('网络请求错误');

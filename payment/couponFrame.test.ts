@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SentRequest } from '../sim/memory/api';
-import { down, obj, ok, refused, routes, signedIn, ucoupon, usePhone, USER, wait, type Answer } from './testing';
-import type { UCoupon } from './wire';
+import { obj, refused, reply, routes, rows, signedIn, ucoupon, unreachable, usePhone, USER, wait, type Route } from '../sim/memory/kit';
+import type { UCoupon } from '../runtime/contracts/records';
 
 const open = usePhone();
 const USE = 'search$$status$$excat';
@@ -13,15 +13,15 @@ function coupons(use: number, share: number) {
     const toUse = req.body[USE] === '待用';
     const total = toUse ? use : share;
     const from = (req.body.page - 1) * 10;
-    const rows: UCoupon[] = [];
+    const list: UCoupon[] = [];
     for (let n = from + 1; n <= Math.min(total, from + 10); n++) {
-      rows.push(toUse ? ucoupon({ _id: 'u' + n }) : ucoupon({ _id: 's' + n, status: '已用', sharestatus: '待分享', shareNumber: 3 }));
+      list.push(toUse ? ucoupon({ _id: 'u' + n }) : ucoupon({ _id: 's' + n, status: '已用', sharestatus: '待分享', shareNumber: 3 }));
     }
-    return ok({ rows, records: rows.length });
+    return reply(rows(list));
   };
 }
 
-async function openTab(o: { list?: Answer; table?: Record<string, Answer>; user?: Record<string, unknown> } = {}) {
+async function openTab(o: { list?: Route; table?: Record<string, Route>; user?: Record<string, unknown> } = {}) {
   const phone = await open({ prefs: signedIn({ user: o.user }), router: routes({ '/i/user/ucoupon/list': o.list ?? coupons(3, 2), ...o.table }) });
   const page = await phone.open('couponFrame', { as: 'window' });
   const asked = () => phone.requests.filter((r) => r.path === '/i/user/ucoupon/list').map((r) => (r.body[USE] ? 'U' : 'S') + r.body.page);
@@ -59,7 +59,7 @@ describe('start', () => {
   it('a shop without a logo shows none', async () => {
     const bare = ucoupon();
     bare.shopid = { ...bare.shopid!, labelImg: [] };
-    const { entries } = await openTab({ list: ok({ rows: [bare], records: 1 }) });
+    const { entries } = await openTab({ list: rows([bare]) });
     expect(entries(0)[0].querySelector('.c-logo')).toBeNull();
   });
 
@@ -100,7 +100,7 @@ describe('taps', () => {
     ['the description', '.c-desc', []],
   ])('"待分享": %s', async (_n, sel, wins) => {
     const still = ucoupon({ _id: 'still', sharestatus: '待分享', shareNumber: 2 });
-    const { phone, page, entries, tab } = await openTab({ list: (req: SentRequest) => ok({ rows: req.body[SHARE] ? [still] : [], records: 1 }) });
+    const { phone, page, entries, tab } = await openTab({ list: (req: SentRequest) => reply({ rows: req.body[SHARE] ? [still] : [], records: 1 }) });
     await tab(1);
     (entries(1)[0].querySelector(sel) as HTMLElement).click();
     await phone.flush();
@@ -109,7 +109,7 @@ describe('taps', () => {
   });
 
   it('"立即分享" makes the picture of the coupon for the user now stored, saves it and hands it to the share module', async () => {
-    const { phone, page, entries, tab } = await openTab({ table: { '/hc-3-c1-u2': { json: { code: 1, msg: '', url: 'share/hc-3-c1-u2.png' } } } });
+    const { phone, page, entries, tab } = await openTab({ table: { '/hc-3-c1-u2': () => ({ json: { code: 1, msg: '', url: 'share/hc-3-c1-u2.png' } }) } });
     phone.prefs.set('userinfo', obj({ ...USER, _id: 'u2', token: 'T2' }));
     await tab(1);
     (entries(1)[0].querySelector('.c-action') as HTMLElement).click();
@@ -133,7 +133,7 @@ describe('claim code', () => {
   });
 
   it('a claim carries the token of the user stored now; done, both lists reload from page 1', async () => {
-    const { phone, page, asked } = await openTab({ list: coupons(25, 25), table: { '/i/user/ucoupon/save': ok({}) } });
+    const { phone, page, asked } = await openTab({ list: coupons(25, 25), table: { '/i/user/ucoupon/save': {} } });
     page.scrollToEnd();
     await phone.flush();
     page.scrollToEnd();
@@ -149,9 +149,9 @@ describe('claim code', () => {
 
   it.each([
     ['refused', refused('领取码不存在，请核对后再输入'), ['领取码不存在，请核对后再输入', 5000]],
-    ['unreachable', down, ['网络请求错误', 2000]],
+    ['unreachable', unreachable, ['网络请求错误', 2000]],
   ])('a claim %s: its message; box and lists stay', async (_n, answer, toast) => {
-    const { phone, page, asked } = await openTab({ table: { '/i/user/ucoupon/save': answer } });
+    const { phone, page, asked } = await openTab({ table: { '/i/user/ucoupon/save': () => answer } });
     await page.type('.c-code', '000000');
     await page.click('激活Vobvob券');
     expect(phone.toasts.map((t) => [t.msg, t.duration])).toEqual([toast]);
@@ -239,8 +239,7 @@ describe('events', () => {
     const { phone, page, asked } = await openTab();
     page.engine.sendEvent({ name: 'changeAddress', extra });
     await phone.flush();
-    const loc = phone.prefs.get('location');
-    expect(loc ? JSON.parse(loc.slice(4)) : undefined).toEqual(stored);
+    expect(phone.stored('location')).toEqual(stored);
     expect(asked()).toEqual(['U1', 'S1', 'U1', 'S1']);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { entryAction, entryTexts, refreshTab, shopPageParam, tapTarget } from './coupons';
-import { ucoupon } from './testing';
+import { ucoupon } from '../sim/memory/kit';
 
 describe('the entry button', () => {
   it.each([
@@ -9,7 +9,7 @@ describe('the entry button', () => {
     ['a used coupon with shares left', { status: '已用', sharestatus: '待分享', shareNumber: 3 }, '立即分享'],
     ['a used coupon with no shares left', { status: '已用', sharestatus: '待分享', shareNumber: 0 }, ''],
     ['a used coupon not to share', { status: '已用', sharestatus: '', shareNumber: 2 }, ''],
-  ])('%s: %j', (_n, over, label) => expect(entryAction(ucoupon(over))).toBe(label));
+  ] as const)('%s: %j', (_n, over, label) => expect(entryAction(ucoupon(over))).toBe(label));
 });
 
 describe('entry texts', () => {

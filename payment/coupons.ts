@@ -1,16 +1,20 @@
 // The coupon tab's entries: what each shows and where each tap leads, by tab and by region.
 
-import { filled } from '../shell/shopRowTexts';
-import type { UCoupon } from './wire';
+import { distanceText, filled, popularityText } from '../shell/shopRowTexts';
+import type { Filters } from '../runtime/contracts/paths';
+import type { UCoupon } from '../runtime/contracts/records';
+import type { AppEvents } from '../runtime/contracts/events';
+import { filterKey } from '../runtime/reply';
+import type { SellerDeatilParam } from '../shop/opening';
 
 /** 0: "待使用", 1: "待分享" */
 export type CouponTab = 0 | 1;
 export const TAB_TITLES = ['待使用', '待分享'] as const;
 
 /** The list filter of each tab. */
-export const TAB_FILTERS: Record<CouponTab, Record<string, string>> = {
-  0: { 'search$$status$$excat': '待用' },
-  1: { 'search$$sharestatus$$excat': '待分享' },
+export const TAB_FILTERS: Record<CouponTab, Filters> = {
+  0: { [filterKey('status', 'excat')]: '待用' },
+  1: { [filterKey('sharestatus', 'excat')]: '待分享' },
 };
 
 export type EntryAction = '立即使用' | '立即分享' | '';
@@ -33,12 +37,13 @@ export interface EntryTexts {
 }
 
 export function entryTexts(uc: UCoupon): EntryTexts {
-  const shop = uc.shopid ?? ({} as NonNullable<UCoupon['shopid']>);
+  const shop: Partial<UCoupon['shopid']> = uc.shopid ?? {};
+  const row = { ...shop, _id: shop._id ?? '' };
   const coupon = uc.couponID;
   return {
     title: shop.title ?? '',
-    distance: filled(shop.distance) ? shop.distance + 'KM' : '',
-    popularity: '人气' + (shop.useNum ? shop.useNum : 0),
+    distance: distanceText(row),
+    popularity: popularityText(row),
     place: (shop.regions ?? '') + ' ' + (shop.address ?? ''),
     desc: shop.desc ?? '',
     discount: '优惠' + (coupon?.discount?.quota ?? '') + '%',
@@ -64,7 +69,7 @@ export function tapTarget(tab: CouponTab, region: Region): TapTarget {
 }
 
 /** The shop page's parameter for one of its forms, wrapped as the coupon tab opens windows. */
-export function shopPageParam(target: 'shopToUse' | 'shopToShare' | 'shopPlain', uc: UCoupon) {
+export function shopPageParam(target: 'shopToUse' | 'shopToShare' | 'shopPlain', uc: UCoupon): SellerDeatilParam {
   const shopid = uc.shopid?._id;
   if (target === 'shopToUse') return { data: { shopid, used: false, cdata: uc }, isAdd: true };
   if (target === 'shopToShare') return { data: { shopid, used: true }, isAdd: true };
@@ -72,8 +77,8 @@ export function shopPageParam(target: 'shopToUse' | 'shopToShare' | 'shopPlain',
 }
 
 /** `refreshCoupon`: a tab to select, or undefined to reload both lists. */
-export function refreshTab(extra: unknown): CouponTab | undefined {
-  const v = extra && typeof extra === 'object' ? (extra as { active1?: unknown }).active1 : undefined;
+export function refreshTab(extra: Partial<Record<keyof AppEvents['refreshCoupon'], unknown>> | undefined): CouponTab | undefined {
+  const v = extra?.active1;
   if (v === undefined || v === null) return undefined;
   return v ? 1 : 0;
 }

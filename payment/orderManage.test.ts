@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { SentRequest } from '../sim/memory/api';
 import { CONSUMER_WITH_NAME } from '../sim/service/fixtures/accounts';
-import { down, obj, ok, order, refused, routes, usePhone, USER, wait, type Answer } from './testing';
-import type { OrderInfo } from './wire';
+import { obj, order, refused, reply, routes, rows as rowsOf, unreachable, usePhone, USER, wait, type Route } from '../sim/memory/kit';
+import type { OrderInfo } from '../runtime/contracts/records';
 
 const open = usePhone();
 const FILTER = 'search$$status$$excat';
@@ -11,17 +11,17 @@ const FILTER = 'search$$status$$excat';
 function listOf(total: number, over: (n: number) => Partial<OrderInfo> = () => ({})) {
   return (req: SentRequest) => {
     const from = (req.body.page - 1) * 10;
-    const rows: OrderInfo[] = [];
+    const list: OrderInfo[] = [];
     for (let n = from + 1; n <= Math.min(total, from + 10); n++) {
       const o = order({ _id: 'o' + n, code: 'C' + n, status: n % 3 === 0 ? '待付款' : '已完成', paidin: 80 + n, ...over(n) });
       if (n === 7) o.shopID = 's1';
-      if (!req.body[FILTER] || req.body[FILTER] === o.status) rows.push(o);
+      if (!req.body[FILTER] || req.body[FILTER] === o.status) list.push(o);
     }
-    return ok({ rows, records: rows.length });
+    return reply(rowsOf(list));
   };
 }
 
-async function openOrders(data: boolean | undefined, table: Record<string, Answer> = {}) {
+async function openOrders(data: boolean | undefined, table: Record<string, Route> = {}) {
   const phone = await open({ router: routes({ '/i/seller/order/list': listOf(12), ...table }) });
   const win = await phone.open('orderManage', { pageParam: { data } });
   await phone.flush();
@@ -39,7 +39,7 @@ describe('the window', () => {
     const { phone, win, lists } = await openOrders(data);
     expect(win.find('.bar-title')!.textContent).toBe(title);
     const opened = phone.log.find((l) => l.call === 'openFrame')!.args[0] as any;
-    const header = win.engine.offset(win.find('.pay-header'));
+    const header = win.engine.offset(win.find('.screen-header'));
     expect(opened).toMatchObject({ name: 'orderManageFrame', pageParam: { data }, reload: true, bounces: true });
     expect(opened.rect).toEqual({ x: 0, y: header.h, w: 'auto', h: 'auto' });
     expect(lists()[0].body).toEqual({ ...filter, size: 10, page: 1, uid: USER._id, token: USER.token });
@@ -88,7 +88,7 @@ describe('rows', () => {
 });
 
 describe('cancel', () => {
-  const cancels = (phone: { requests: SentRequest[] }) => phone.requests.filter((r) => r.path === '/i/seller/order/cancel');
+  const cancels = (phone: { requests: readonly SentRequest[] }) => phone.requests.filter((r) => r.path === '/i/seller/order/cancel');
 
   it('asks first; "取消" in the question leaves the order alone', async () => {
     const { phone, frame } = await openOrders(true);
@@ -101,11 +101,11 @@ describe('cancel', () => {
   });
 
   it.each([
-    ['done', ok({}), []],
+    ['done', reply({}), []],
     ['refused', refused('只有待付款的订单可以取消'), [['只有待付款的订单可以取消', 5000]]],
-    ['unreachable', down, [['网络请求错误', 2000]]],
+    ['unreachable', unreachable, [['网络请求错误', 2000]]],
   ])('confirmed and %s: the list reloads from page 1, then the answer shows', async (_n, answer, toasts) => {
-    const { phone, frame, lists } = await openOrders(true, { '/i/seller/order/cancel': answer });
+    const { phone, frame, lists } = await openOrders(true, { '/i/seller/order/cancel': () => answer });
     frame.scrollToEnd();
     await phone.flush();
     phone.autoAnswer(() => 1);

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { shop } from '../discovery/testing';
-import { ok, refused, routes, signedIn, usePhone, USER } from './testing';
+import { refused, routes, rows, shop, signedIn, usePhone, USER, type Route } from '../sim/memory/kit';
 
 const open = usePhone();
 
-async function openSuccess(orderInfo: unknown, o: { shops?: unknown; user?: null } = {}) {
-  const router = routes({ '/i/seller/shops/tjlist': o.shops ?? ok({ rows: [shop(1), shop(2, { labelImg: [], perConsume: '暂无', discount1: null })] }) });
-  const phone = await open({ router, prefs: signedIn({ user: o.user }) });
+async function openSuccess(orderInfo: unknown, o: { shops?: Route } = {}) {
+  const router = routes({ '/i/seller/shops/tjlist': o.shops ?? rows([shop(1), shop(2, { labelImg: [], perConsume: '暂无', discount1: null })]) });
+  const phone = await open({ router, prefs: signedIn() });
   // the main window's stack when a payment ends: the bill screen and the provider's pay page
   await phone.open('billFrame', { pageParam: { data: {} } });
   await phone.open('pay');
@@ -50,8 +49,8 @@ describe('recommendations', () => {
   });
 
   it.each([
-    ['empty', ok({ rows: [] }), []],
-    ['refused', refused('服务繁忙'), [['服务繁忙', 5000]]],
+    ['empty', { rows: [] }, []],
+    ['refused', () => refused('服务繁忙'), [['服务繁忙', 5000]]],
   ])('a reply %s: the heading alone, no end marker', async (_n, shops, toasts) => {
     const { phone, page } = await openSuccess({ paidin: 1 }, { shops });
     expect(page.text()).toContain('附近推荐');
@@ -74,7 +73,7 @@ describe('recommendations', () => {
 
 describe('leaving', () => {
   it('"去分享Vobvob券" goes back to the main window, to the coupon tab and its to-share list', async () => {
-    const phone = await open({ router: routes({}), prefs: { ...signedIn(), showYSCL: 'str-true' } });
+    const phone = await open({ router: routes() });
     await phone.restart();
     // the coupon tab was seen before the payment
     await phone.showFrame('mainFrameGroup', 1);

@@ -2,32 +2,32 @@ import { describe, expect, it } from 'vitest';
 import type { SentRequest } from '../sim/memory/api';
 import { STAFF_IDENTITY, STAFF_MEMBER } from '../sim/service/fixtures/accounts';
 import { createService } from '../sim/service/dispatcher';
-import { down, obj, ok, order, refused, routes, signedIn, STAFF, usePhone, USER, type Answer } from './testing';
-import type { OrderInfo } from './wire';
+import { obj, order, refused, reply, routes, signedIn, STAFF, unreachable, usePhone, USER, type Route } from '../sim/memory/kit';
+import type { OrderInfo } from '../runtime/contracts/records';
 
 const open = usePhone();
 const PAY_URL = 'http://pay.example/page/p1?sign=a&b=c';
 
 /** A staff service of one order: info answers it, setOk moves it, the payment gives it its pay address. */
-function staffService(start: Partial<OrderInfo>, over: Record<string, Answer> = {}) {
+function staffService(start: Partial<OrderInfo>, over: Record<string, Route> = {}) {
   const svc = { order: order(start) };
   const router = routes({
-    '/manage/seller/order/info': () => ok(svc.order),
+    '/manage/seller/order/info': () => reply(svc.order),
     '/manage/seller/order/setOk': (req: SentRequest) => {
       const amount = req.body.initCash ?? svc.order.initCash;
       svc.order = order({ ...svc.order, status: req.body.status, initCash: amount, paidin: Number(amount) * 0.8, discount: Number(amount) * 0.2 });
-      return ok(svc.order);
+      return reply(svc.order);
     },
     '/pay/zfb/order/create': () => {
       svc.order = { ...svc.order, qrcode: PAY_URL };
-      return ok({ qrCode: PAY_URL });
+      return reply({ qrCode: PAY_URL });
     },
     ...over,
   });
   return { svc, router };
 }
 
-async function openDetail(start: Partial<OrderInfo>, o: { over?: Record<string, Answer>; staff?: boolean } = {}) {
+async function openDetail(start: Partial<OrderInfo>, o: { over?: Record<string, Route>; staff?: boolean } = {}) {
   const { svc, router } = staffService(start, o.over);
   const phone = await open({ router, prefs: signedIn({ staff: o.staff === false ? undefined : STAFF }) });
   await phone.open('worker');
@@ -86,7 +86,7 @@ describe('an order to confirm', () => {
   );
 
   it('a refused confirmation: its message, no event, the page stays as it was', async () => {
-    const { phone, page, sent, buttons } = await openDetail({}, { over: { '/manage/seller/order/setOk': refused('订单已取消') } });
+    const { phone, page, sent, buttons } = await openDetail({}, { over: { '/manage/seller/order/setOk': () => refused('订单已取消') } });
     await page.click('确认');
     expect(phone.toasts.map((t) => t.msg)).toEqual(['订单已取消']);
     expect(phone.events.filter((e) => e.name === 'initRefreshWork')).toEqual([]);
@@ -96,7 +96,7 @@ describe('an order to confirm', () => {
   });
 
   it('a failed provider payment is told before the order is read again', async () => {
-    const { phone, page, sent } = await openDetail({}, { over: { '/pay/zfb/order/create': down } });
+    const { phone, page, sent } = await openDetail({}, { over: { '/pay/zfb/order/create': () => unreachable } });
     await page.click('确认');
     expect(phone.toasts.map((t) => t.msg)).toEqual(['网络请求错误']);
     expect(sent('/manage/seller/order/info')).toHaveLength(2);
@@ -148,7 +148,7 @@ describe('other states', () => {
     expect(buttons()).toEqual([]);
   });
 
-  it.each(['取消', '已完成'])('"%s": neither confirmation nor payment is offered', async (status) => {
+  it.each(['取消', '已完成'] as const)('"%s": neither confirmation nor payment is offered', async (status) => {
     const { buttons, page } = await openDetail({ status, qrcode: PAY_URL });
     expect(buttons()).toEqual([]);
     expect(page.find('.wb-qr')).toBeNull();
@@ -161,7 +161,7 @@ describe('other states', () => {
   });
 
   it('a failed load keeps the card\'s order on screen, without a QR', async () => {
-    const { phone, page, buttons } = await openDetail({ status: '待付款', qrcode: PAY_URL }, { over: { '/manage/seller/order/info': down } });
+    const { phone, page, buttons } = await openDetail({ status: '待付款', qrcode: PAY_URL }, { over: { '/manage/seller/order/info': () => unreachable } });
     expect(phone.toasts.map((t) => t.msg)).toEqual(['网络请求错误']);
     expect(page.find('.wb-code')!.textContent).toBe('VV0001');
     expect(page.find('.wb-qr')).toBeNull();

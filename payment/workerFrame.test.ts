@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SentRequest } from '../sim/memory/api';
-import { down, ok, order, refused, routes, signedIn, STAFF, usePhone, wait, type Answer } from './testing';
-import type { OrderInfo } from './wire';
+import { order, refused, reply, routes, rows as rowsOf, signedIn, STAFF, unreachable, usePhone, wait, type Route } from '../sim/memory/kit';
+import type { OrderInfo } from '../runtime/contracts/records';
 
 const open = usePhone();
 const LIST = '/manage/seller/order/list';
@@ -12,15 +12,15 @@ function lists(pending: number, today: number, over: (n: number, today: boolean)
     const isToday = req.body.iscurrDate === true;
     const total = isToday ? today : pending;
     const from = (req.body.page - 1) * 10;
-    const rows: OrderInfo[] = [];
+    const list: OrderInfo[] = [];
     for (let n = from + 1; n <= Math.min(total, from + 10); n++) {
-      rows.push(order({ _id: (isToday ? 'T' : 'P') + n, code: (isToday ? 'CT' : 'CP') + n, status: n % 2 ? '待确认' : '待付款', ...over(n, isToday) }));
+      list.push(order({ _id: (isToday ? 'T' : 'P') + n, code: (isToday ? 'CT' : 'CP') + n, status: n % 2 ? '待确认' : '待付款', ...over(n, isToday) }));
     }
-    return ok({ rows, records: rows.length });
+    return reply(rowsOf(list));
   };
 }
 
-async function openWorker(o: { table?: Record<string, Answer>; staff?: Record<string, unknown> | null } = {}) {
+async function openWorker(o: { table?: Record<string, Route>; staff?: Record<string, unknown> | null } = {}) {
   const prefs = signedIn({ staff: o.staff === null ? undefined : (o.staff ?? STAFF) });
   const phone = await open({ prefs, router: routes({ [LIST]: lists(12, 3), ...o.table }) });
   const win = await phone.open('worker');
@@ -38,7 +38,7 @@ describe('the window', () => {
     expect(win.find('.bar-title')!.textContent).toBe('');
     expect(win.find('.back')).toBeNull();
     const opened = phone.log.find((l) => l.call === 'openFrame')!.args[0] as any;
-    expect(opened).toMatchObject({ name: 'workerFrame', bounces: true, rect: { x: 0, y: win.engine.offset(win.find('.pay-header')).h, w: 'auto', h: 'auto' } });
+    expect(opened).toMatchObject({ name: 'workerFrame', bounces: true, rect: { x: 0, y: win.engine.offset(win.find('.screen-header')).h, w: 'auto', h: 'auto' } });
   });
 
   it.each([
@@ -168,11 +168,11 @@ describe('controls', () => {
   });
 
   it.each([
-    ['done: the pending tab reloads from page 1', ok({}), [], ['P1', 'T1', 'P2', 'P1']],
+    ['done: the pending tab reloads from page 1', reply({}), [], ['P1', 'T1', 'P2', 'P1']],
     ['refused: the message, nothing reloads', refused('只有待确认的订单可以取消'), [['只有待确认的订单可以取消', 5000]], ['P1', 'T1', 'P2']],
-    ['unreachable: the message, nothing reloads', down, [['网络请求错误', 2000]], ['P1', 'T1', 'P2']],
+    ['unreachable: the message, nothing reloads', unreachable, [['网络请求错误', 2000]], ['P1', 'T1', 'P2']],
   ])('a confirmed cancel %s', async (_n, answer, toasts, pages) => {
-    const { phone, frame, asked } = await openWorker({ table: { '/manage/seller/order/setOk': answer } });
+    const { phone, frame, asked } = await openWorker({ table: { '/manage/seller/order/setOk': () => answer } });
     frame.scrollToEnd();
     await phone.flush();
     phone.autoAnswer(() => 1);
