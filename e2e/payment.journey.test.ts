@@ -16,7 +16,6 @@ const sim = useSim({ query: 'devices=3', viewport: { width: 1760, height: 900 } 
 const CONSUMER = 0;
 const STAFF = 1;
 const FRIEND = 2;
-const STAFF_USER = { _id: 'us0201', token: 'ut-seed-0201-3e7b9c0d15a2f864', userId: '2088000000000201', nickname: '阿强', realName: '李志强' };
 const SHOP = '童趣岛亲子乐园';
 
 /** A fresh service and three fresh phones. */
@@ -36,29 +35,18 @@ async function signIn(s: Sim, device: number, account: string): Promise<Frame> {
   return home;
 }
 
-/** The staff member has no provider test account: the phone starts with the member signed in. */
-async function staffPhone(s: Sim): Promise<Frame> {
-  await s.phone(
-    (p, user) => {
-      p.setPref('showYSCL', 'str-true');
-      p.setPref('userinfo', 'obj-' + JSON.stringify(user));
-      p.closeApp();
-      p.tapIcon();
-    },
-    STAFF_USER,
-    STAFF,
-  );
-  const home = await s.frame('homeFrame', { device: STAFF, timeout: 15000 });
-  await home.locator('.cate').first().waitFor();
-  return home;
-}
-
 async function scan(s: Sim, device: number, home: Frame, label: string) {
   const presets = await s.phone((p) => p.scanPresets(), undefined, device);
   const preset = presets.find((q) => q.label === label);
   expect(preset, label).toBeTruthy();
   await s.phone((p, text) => p.nextScan(text), preset!.text, device);
   await home.locator('.scan_entry').click();
+}
+
+/** A tab of the main window, once its frame group has stopped turning: a field typed into mid-turn is not where it shows. */
+async function tapTab(s: Sim, device: number, index: number) {
+  await s.phone((p, i) => p.tapTab(i), index, device);
+  await s.settle();
 }
 
 const toastSeen = (s: Sim, device: number, msg: string, timeout = 10000) =>
@@ -71,7 +59,7 @@ async function state(s: Sim): Promise<{ orders: any[]; ucoupons: any[] }> {
 
 /** Binds the staff phone by the shop's staff code; the workbench's list frame once it shows. */
 async function bindStaff(s: Sim, shopTitle: string): Promise<Frame> {
-  const home = await staffPhone(s);
+  const home = await signIn(s, STAFF, '2088000000000201');
   await scan(s, STAFF, home, '员工码 · ' + shopTitle);
   await toastSeen(s, STAFF, '工作人员功能开启成功');
   return s.frame('workerFrame', { device: STAFF });
@@ -138,7 +126,7 @@ describe('payment journeys', () => {
     await s.screenshot('road-consumer-claimed');
 
     // the coupon tab: "立即使用" opens the bill screen
-    await s.phone((p) => p.tapTab(1), undefined, CONSUMER);
+    await tapTab(s, CONSUMER, 1);
     const coupons = await s.frame('couponFrame', { device: CONSUMER });
     const entry = coupons.locator('.c-pane').nth(0).locator('.c-entry', { hasText: SHOP });
     await entry.waitFor();
@@ -188,7 +176,7 @@ describe('payment journeys', () => {
     // the friend has no full name yet: the home tab asked for it first
     const nameAsk = await s.frame('setZfbName', { device: FRIEND });
     await nameAsk.locator('.back').click();
-    await s.phone((p) => p.tapTab(1), undefined, FRIEND);
+    await tapTab(s, FRIEND, 1);
     const friendCoupons = await s.frame('couponFrame', { device: FRIEND });
     await friendCoupons.locator('.c-code').fill(code);
     await friendCoupons.locator('.c-activate').click();
@@ -213,7 +201,7 @@ describe('payment journeys', () => {
     await payOnProviderPage(s, FRIEND, friendBill, '70', 'road-friend');
 
     // the sharer's messages: the cashback record
-    await s.phone((p) => p.tapTab(2), undefined, CONSUMER);
+    await tapTab(s, CONSUMER, 2);
     const messages = await s.frame('messageFrame', { device: CONSUMER });
     await messages.locator('.van-tab--active', { hasText: '我的返现' }).waitFor();
     await messages.locator('.n-content', { hasText: `好友使用了您分享的${SHOP}Vobvob券，您获得返现5元` }).waitFor();
@@ -225,7 +213,7 @@ describe('payment journeys', () => {
     await fresh(s);
     const shop = '粤味轩·天河城店';
     await signIn(s, CONSUMER, '2088000000000101');
-    await s.phone((p) => p.tapTab(1), undefined, CONSUMER);
+    await tapTab(s, CONSUMER, 1);
     const coupons = await s.frame('couponFrame', { device: CONSUMER });
     await coupons.locator('.c-entry', { hasText: shop }).locator('.c-action').click();
     const bill = await s.frame('billFrame', { device: CONSUMER });
@@ -285,7 +273,7 @@ describe('payment journeys', () => {
 
     // the consumer's orders: paid, no buttons
     await bill.locator('.back').click();
-    await s.phone((p) => p.tapTab(3), undefined, CONSUMER);
+    await tapTab(s, CONSUMER, 3);
     const my = await s.frame('myFrame', { device: CONSUMER });
     await my.locator('.entry', { hasText: '订单管理' }).click();
     const orders = await s.frame('orderManageFrame', { device: CONSUMER });
@@ -299,7 +287,7 @@ describe('payment journeys', () => {
     const s = sim();
     await fresh(s);
     await signIn(s, CONSUMER, '2088000000000101');
-    await s.phone((p) => p.tapTab(3), undefined, CONSUMER);
+    await tapTab(s, CONSUMER, 3);
     const my = await s.frame('myFrame', { device: CONSUMER });
     await my.locator('.entry', { hasText: '待付款' }).click();
     const win = await s.frame('orderManage', { device: CONSUMER });
