@@ -65,6 +65,19 @@ async function bindStaff(s: Sim, shopTitle: string): Promise<Frame> {
   return s.frame('workerFrame', { device: STAFF });
 }
 
+/** Types a bill into the bill screen's entry form. */
+async function typeBill(bill: Frame, storeOrder: string, amount: string, tabNum?: string) {
+  await bill.locator('.b-store').fill(storeOrder);
+  if (tabNum) await bill.locator('.b-tab').fill(tabNum);
+  await bill.locator('.b-amount').fill(amount);
+}
+
+/** "提交买单": the order then waits for the staff. */
+async function submitBill(bill: Frame) {
+  await bill.locator('.b-submit').click();
+  await bill.locator('.b-status', { hasText: '待确认' }).waitFor();
+}
+
 /** Opens the card of the order with this bill number and confirms it, corrected when asked. */
 async function confirmOrder(s: Sim, work: Frame, storeOrder: string, shotName: string, amount?: string): Promise<Frame> {
   const card = work.locator('.w-list').nth(0).locator('.w-card', { hasText: '消费单号:' + storeOrder });
@@ -134,14 +147,11 @@ describe('payment journeys', () => {
     await s.screenshot('road-coupon-tab');
     await entry.locator('.c-action').click();
     const bill = await s.frame('billFrame', { device: CONSUMER });
-    await bill.locator('.b-store').fill('T-2088');
-    await bill.locator('.b-tab').fill('6');
-    await bill.locator('.b-amount').fill('200');
+    await typeBill(bill, 'T-2088', '200', '6');
     await bill.locator('.b-paidin', { hasText: '140元' }).waitFor();
     expect(await bill.locator('.b-discount').innerText()).toBe('60元');
     await s.screenshot('road-bill-estimate');
-    await bill.locator('.b-submit').click();
-    await bill.locator('.b-status', { hasText: '待确认' }).waitFor();
+    await submitBill(bill);
     await s.screenshot('road-bill-waiting');
 
     // the staff phone, bound by the shop's staff code, sees the order; the amount is corrected and confirmed
@@ -186,13 +196,11 @@ describe('payment journeys', () => {
     await s.screenshot('road-friend-claimed');
     await friendEntry.locator('.c-action').click();
     const friendBill = await s.frame('billFrame', { device: FRIEND });
-    await friendBill.locator('.b-store').fill('T-3001');
-    await friendBill.locator('.b-amount').fill('100');
+    await typeBill(friendBill, 'T-3001', '100');
     await friendBill.locator('.b-cashback', { hasText: '5元' }).waitFor();
     expect(await friendBill.locator('.b-notes').innerText()).toContain('本订单将给您的朋友返现');
     await s.screenshot('road-friend-bill');
-    await friendBill.locator('.b-submit').click();
-    await friendBill.locator('.b-status', { hasText: '待确认' }).waitFor();
+    await submitBill(friendBill);
 
     // the staff go back to the workbench, pull it, and confirm the friend's order as it is
     await detail.locator('.back').click();
@@ -217,11 +225,9 @@ describe('payment journeys', () => {
     const coupons = await s.frame('couponFrame', { device: CONSUMER });
     await coupons.locator('.c-entry', { hasText: shop }).locator('.c-action').click();
     const bill = await s.frame('billFrame', { device: CONSUMER });
-    await bill.locator('.b-store').fill('Q-100');
-    await bill.locator('.b-amount').fill('100');
+    await typeBill(bill, 'Q-100', '100');
     await bill.locator('.b-paidin', { hasText: '80元' }).waitFor();
-    await bill.locator('.b-submit').click();
-    await bill.locator('.b-status', { hasText: '待确认' }).waitFor();
+    await submitBill(bill);
 
     const work = await bindStaff(s, shop);
     const detail = await confirmOrder(s, work, 'Q-100', 'qr-staff');
