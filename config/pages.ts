@@ -7,10 +7,11 @@ import { shellPages } from './pages/shell';
 import { accountPages } from './pages/account';
 import { discoveryPages } from './pages/discovery';
 import { shopPages } from './pages/shop';
+import { paymentPages } from './pages/payment';
 
 export { areaPages, componentOf, pageFile, type Build, type PageDecl, type PageEntry, type ScreenDecl } from './pages/entries';
 
-export const pages: PageEntry[] = [...shellPages, ...accountPages, ...discoveryPages, ...shopPages];
+export const pages: PageEntry[] = [...shellPages, ...accountPages, ...discoveryPages, ...shopPages, ...paymentPages];
 
 export function findPage(name: string, build: Build = 'current', form = 'main'): PageEntry | undefined {
   return pages.find((p) => p.name === name && p.build === build && (p.form ?? 'main') === form);

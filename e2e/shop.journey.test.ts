@@ -126,6 +126,9 @@ describe('shop page', () => {
     await windowGone(s, 'sellerDeatil');
     await s.until((p) => p.tabBar()?.selected === 1);
     expect(await s.phone((p) => p.top())).toBe('root');
+    // the coupon tab itself, with the user's coupons to use
+    const coupons = await s.frame('couponFrame');
+    await coupons.locator('.c-pane').nth(0).locator('.c-entry', { hasText: '粤味轩·天河城店' }).waitFor();
     await s.screenshot('shop-coupon-tab-selected');
   });
 

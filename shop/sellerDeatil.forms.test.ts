@@ -141,7 +141,9 @@ describe('scan', () => {
     const before = phone.requests.length;
     phone.modules.scanner.knobs.next = text;
     await page.click('到店扫码领取');
-    expect(phone.requests.slice(before).map((r) => [r.path, r.body])).toEqual(requests);
+    // the shop page's own requests: a bound workbench opens and loads its lists by itself
+    const sent = phone.requests.slice(before).filter((r) => r.page === 'sellerDeatil');
+    expect(sent.map((r) => [r.path, r.body])).toEqual(requests);
     expect(phone.toasts.at(-1)!.msg).toBe(toast);
   });
 });

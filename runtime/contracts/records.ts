@@ -258,7 +258,8 @@ export interface UCouponCoupon {
   discount: { quota: Quota };
   discount1?: { quota: Quota; useTimeName?: string };
   cashback: number;
-  moneylimit: number;
+  /** the minimum bill; a coupon without one takes any amount */
+  moneylimit?: number;
   shareNumber?: number;
   imgs?: PicturePath[];
 }

@@ -1,11 +1,11 @@
-// The simulator page: one or two phones, the control panel, the engine host the pages attach to,
+// The simulator page: up to three phones, the control panel, the engine host the pages attach to,
 // and `window.__phone` / `window.__phones` for tests.
 
 import './host.css';
 import type { Engine } from '../../runtime/engine/types';
 import type { EngineHost } from '../../runtime/engine/connect';
 import { HostDevice } from './device';
-import { configuredStart, parseOptions } from './options';
+import { configuredStart, MAX_DEVICES, parseOptions } from './options';
 import { Panel } from './panel';
 import type { PhoneApi } from './api';
 import { h } from './dom';
@@ -51,7 +51,7 @@ const host: EngineHost = {
 window.__engineHost = host;
 
 function addDevice(): HostDevice | undefined {
-  if (devices.length >= 2) return undefined;
+  if (devices.length >= MAX_DEVICES) return undefined;
   const i = devices.length;
   const box = h('section', { class: 'device', 'data-device': String(i) });
   const title = h('header', { class: 'device-head' }, `phone${i + 1}`, h('small', {}, ` ${options.width} × ${options.height}`));

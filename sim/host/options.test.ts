@@ -28,7 +28,8 @@ describe('parseOptions', () => {
 
   it.each([
     ['?devices=2', 2],
-    ['?devices=5', 2],
+    ['?devices=3', 3],
+    ['?devices=5', 3],
     ['?devices=0', 1],
     ['?devices=x', 1],
   ])('devices %s -> %i', (q, n) => {

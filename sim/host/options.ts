@@ -15,6 +15,9 @@ export interface HostOptions {
   forms: Record<string, string>;
 }
 
+/** Phones side by side: a consumer, the shop's staff and a friend of the consumer. */
+export const MAX_DEVICES = 3;
+
 export const SIZES = ['360x640', '375x667', '390x844', '412x915'] as const;
 
 const clamp = (n: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, n));
@@ -28,7 +31,7 @@ export function parseOptions(search: string): HostOptions {
     out.startGiven = true;
   }
   const devices = Number(q.get('devices'));
-  if (Number.isInteger(devices) && devices >= 1) out.devices = Math.min(devices, 2);
+  if (Number.isInteger(devices) && devices >= 1) out.devices = Math.min(devices, MAX_DEVICES);
   const size = /^(\d{3,4})x(\d{3,4})$/.exec(q.get('size') ?? '');
   if (size) {
     out.width = clamp(Number(size[1]), 240, 1024);

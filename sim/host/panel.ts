@@ -8,7 +8,7 @@ import { START_PAGES, START_PAGE_NAMES } from '../../config/startPages';
 import type { HostDevice } from './device';
 import { h, clear } from './dom';
 import { PERMISSION_NAMES } from './overlays';
-import { SIZES } from './options';
+import { MAX_DEVICES, SIZES } from './options';
 import { accountLabel } from '../modules/models';
 
 export interface SimShell {
@@ -84,15 +84,16 @@ export class Panel {
     this.sim.devices.forEach((d, i) =>
       this.tabs.append(h('button', { class: 'dev-tab' + (i === this.current ? ' on' : ''), 'data-control': 'device-' + i, onclick: () => this.select(i) }, d.id)),
     );
-    if (this.sim.devices.length < 2) {
+    if (this.sim.devices.length < MAX_DEVICES) {
+      const which = this.sim.devices.length === 1 ? 'second' : 'third';
       this.tabs.append(
         h('button', {
-          class: 'dev-tab add', 'data-control': 'add-device', title: 'a second phone: its own preferences and windows, same service',
+          class: 'dev-tab add', 'data-control': 'add-device', title: `a ${which} phone: its own preferences and windows, same service`,
           onclick: () => {
             const d = this.sim.addDevice();
             if (d) this.select(d.index);
           },
-        }, '+ second phone'),
+        }, `+ ${which} phone`),
       );
     }
   }

@@ -1,12 +1,13 @@
 // The page tests' kit: the signed-in phone, stored places, one router builder over the service
 // paths, list and shop fixtures, and the fake clock.
 
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { ShopRowData } from '../../shell/shopRowTexts';
 import type { Reply } from '../../runtime/vo';
-import type { EarlierShop } from '../../runtime/contracts/records';
+import type { EarlierShop, OrderInfo, ShopWorker, UCoupon } from '../../runtime/contracts/records';
 import type { RouteAnswer, Router, SentRequest } from './api';
 import { createService, type Service } from '../service/dispatcher';
+import { createTestPhone, type PhoneOptions, type TestPhone } from './index';
 
 /** The one signed-in user of the page tests. */
 export const USER = {
@@ -20,6 +21,9 @@ export const USER = {
 
 /** The payment provider's profile of that user, as "/zfbinfo" answers it. */
 export const ZFB_INFO = { userId: USER.userId, province: '广东省', city: '广州', nickName: USER.nickname, avatar: USER.img };
+
+/** The staff identity a scan of the shop's staff code stores as `shopworker`. */
+export const STAFF: ShopWorker = { _id: 'sw1', token: 'tok-staff', shopid: 's1' };
 
 /** A record as the app stores it. */
 export const obj = (v: unknown) => 'obj-' + JSON.stringify(v);
@@ -45,16 +49,26 @@ export const SHENZHEN = {
   poiList: [{ name: '市民中心', address: '深圳市福田区福中三路', lon: 114.0596, lat: 22.5432 }],
 };
 
-/** Preferences of a phone that agreed and signed in before; a place and a position only when given. */
-export function signedIn(o: { user?: Record<string, unknown>; address?: unknown; location?: unknown } = {}): Record<string, string> {
+/**
+ * Preferences of a phone that agreed and signed in before; a place, a position and a staff identity
+ * only when given.
+ */
+export function signedIn(o: { user?: Record<string, unknown>; address?: unknown; location?: unknown; staff?: unknown } = {}): Record<string, string> {
   const prefs: Record<string, string> = { showYSCL: 'str-true', userinfo: obj(o.user ?? USER) };
   if (o.address != null) prefs.address = obj(o.address);
   if (o.location != null) prefs.location = obj(o.location);
+  if (o.staff != null) prefs.shopworker = obj(o.staff);
   return prefs;
 }
 
 /** A success reply carrying `content`. */
 export const reply = (content?: unknown): Reply => ({ code: 1, msg: '', content });
+
+/** A refusal with its message. */
+export const refused = (msg: string): RouteAnswer => ({ json: { code: 0, msg } });
+
+/** No reply at all: the request fails on its way. */
+export const unreachable: RouteAnswer = { error: { code: 0, msg: 'down' } };
 
 export const rows = (list: unknown[]) => ({ rows: list, records: list.length });
 
@@ -119,12 +133,54 @@ export function shopPage(req: SentRequest, total: number, size = 10, make = (n: 
   return reply(rows(list));
 }
 
+/** A user coupon to use at shop s1, its shop and coupon definition populated. */
+export function ucoupon(over: Partial<UCoupon> = {}): UCoupon {
+  return {
+    _id: 'uc1',
+    status: '待用',
+    sharestatus: '',
+    shareNumber: 0,
+    shareCode: '381926',
+    ratedStatus: '',
+    sharerMe: '',
+    shopid: {
+      _id: 's1', title: '粤味轩', distance: 0.35, useNum: 968, regions: '天河区', address: '天河路208号', desc: '地道粤菜',
+      labelImg: ['/upload/s1.jpg'], perConsume: 85, musersID: 'mu1',
+    },
+    couponID: { _id: 'c1', template: 3, discount: { quota: 20 }, cashback: 5, moneylimit: 50 },
+    ...over,
+  };
+}
+
+/** The order of that coupon, waiting for the staff, with its shop populated. */
+export function order(over: Partial<OrderInfo> = {}): OrderInfo {
+  return {
+    _id: 'o1', code: 'VV0001', status: '待确认', tabNum: '8', storeOrder: 'A1', initCash: 100, couponID: 'c1',
+    shopID: { _id: 's1', title: '粤味轩', labelImg: ['/upload/s1.jpg'] }, musersID: 'mu1', ucouponID: 'uc1',
+    discount: 20, cashBack: 0, paidin: 80, isprize: false, prize: 0, createTime: '2024-06-01 12:00:00',
+    platChar: 1.6, cash: 78.4, sellerIncome: 78.4, cashierName: '', qrcode: '',
+    ...over,
+  };
+}
+
 /** The paths of the requests, those of one page when it is named. */
 export const paths = (reqs: readonly SentRequest[], page?: string) => reqs.filter((r) => !page || r.page === page).map((r) => r.path);
 
 /** Fake timers for the page's waits; promises and Vue's own ticks stay real. */
 export function fakeTimers() {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+}
+
+/** One phone per test on the fake clock, signed in unless the options say otherwise (the stand-in service unless a router is given); disposed after the test. */
+export function usePhone(): (opts?: PhoneOptions) => Promise<TestPhone> {
+  let phone: TestPhone | undefined;
+  beforeEach(() => fakeTimers());
+  afterEach(() => {
+    phone?.dispose();
+    phone = undefined;
+    vi.useRealTimers();
+  });
+  return async (opts = {}) => (phone = await createTestPhone({ prefs: signedIn(), ...opts }));
 }
 
 /** Moves the fake clock on and lets the phone deliver what came due. */

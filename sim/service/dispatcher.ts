@@ -2,7 +2,7 @@
 // in-memory store. The HTTP adapter (server.ts) and the in-memory phone both call `dispatch`.
 
 import { type Answer, type Ctx, type Handler, type Routes, isRecord, ok, Refusal, refuse, text } from './context';
-import { ACCOUNTS, STAFF_IDENTITY, STAFF_MEMBER, STAFF_SHOP_ID, authCodeOf, seed } from './fixtures';
+import { ACCOUNTS, STAFF_IDENTITY, STAFF_MEMBER, STAFF_SECOND_SHOP_ID, STAFF_SHOP_ID, authCodeOf, seed } from './fixtures';
 import { FilterError, type Rec } from './lib';
 import { accountRoutes } from './routes/account';
 import { couponRoutes, SHARE_KEY, shareCard, shareKeyOf, sharePicture } from './routes/coupons';
@@ -48,7 +48,7 @@ export function qrTexts(store: Store) {
   const base = store.baseUrl;
   const coupon = (shop: string) => store.coupons.find((c) => c.shopID === shop)!;
   const title = (shop: string) => store.shops.find((s) => s._id === shop)!.title;
-  const counter = ['sh0001', 'sh0002', 'sh0003', 'sh0005', 'sh0011', 'sh0016'].map((shop) => ({
+  const counter = ['sh0001', 'sh0002', 'sh0003', 'sh0005', 'sh0008', 'sh0011', 'sh0016'].map((shop) => ({
     kind: 'coupon',
     label: '到店领券 · ' + title(shop),
     text: `${base}/app?couponID=${coupon(shop)._id}`,
@@ -58,6 +58,7 @@ export function qrTexts(store: Store) {
     { kind: 'coupon', label: '晓明分享的券 · ' + title('sh0002'), text: `${base}/app?couponID=${coupon('sh0002')._id}&sharer=us0101` },
     { kind: 'coupon', label: '分享次数已用完 · ' + title('sh0005'), text: `${base}/app?couponID=${coupon('sh0005')._id}&sharer=us0101` },
     { kind: 'staff', label: '员工码 · ' + title(STAFF_SHOP_ID), text: JSON.stringify({ shopid: STAFF_SHOP_ID }) },
+    { kind: 'staff', label: '员工码 · ' + title(STAFF_SECOND_SHOP_ID), text: JSON.stringify({ shopid: STAFF_SECOND_SHOP_ID }) },
     { kind: 'earlier', label: '旧版券号 · ' + title('sh0001'), text: coupon('sh0001').number },
     { kind: 'other', label: '其他二维码', text: 'WIFI:S:guest;T:nopass;;' },
   ];

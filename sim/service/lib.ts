@@ -1,5 +1,7 @@
 // Small pure helpers of the stand-in service: list filters, paging, money, distance, time texts.
 
+import { numberOf, round2 } from '../../runtime/money';
+
 export type Rec = Record<string, any>;
 
 const FILTER_KEY = /^search\$\$(.+)\$\$(excat|all|in)$/;
@@ -88,24 +90,8 @@ export function listReply<T>(rows: T[]): { rows: T[]; records: number } {
   return { rows, records: rows.length };
 }
 
-/** Two decimals, an exact tie away from zero. */
-export function round2(x: number): number {
-  if (!Number.isFinite(x)) return 0;
-  const sign = x < 0 ? -1 : 1;
-  return (sign * Math.round(Math.abs(x) * 100 + 1e-7)) / 100;
-}
-
-const DECIMAL = /^-?\d{1,15}(\.\d{1,15})?$/;
-
-/**
- * A number from a number or plain decimal text ("12", "-3.5"); undefined for anything else: an
- * empty text, "0x10", "1e3", a record.
- */
-export function numberOf(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
-  if (typeof v === 'string' && DECIMAL.test(v.trim())) return Number(v.trim());
-  return undefined;
-}
+// the app's own money helpers: the service rounds and reads amounts as the phones do
+export { numberOf, round2 };
 
 const R = 6371.0088;
 const rad = (d: number) => (d * Math.PI) / 180;

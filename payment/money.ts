@@ -1,0 +1,29 @@
+// Money the payment screens work out or reformat. Amounts are yuan.
+
+import { numberOf, round2 } from '../runtime/money';
+
+/** A bill amount that can be charged: a number above 0. */
+export function chargeable(v: unknown): boolean {
+  const n = numberOf(v);
+  return n !== undefined && n > 0;
+}
+
+/** Two decimals for the staff screens; a value the record lacks shows as "--". */
+export function fixed2(v: unknown): string {
+  const n = numberOf(v);
+  return n === undefined ? '--' : round2(n).toFixed(2);
+}
+
+/** What the bill screen shows after an estimate: the service's discount, the rest worked out here. */
+export function estimateLines(
+  amount: number,
+  discount: number,
+  o: { sharer: boolean; cashback?: unknown },
+): { discount: number; paidin: number; cashBack: number } {
+  const rate = numberOf(o.cashback) ?? 0;
+  return {
+    discount,
+    paidin: round2(amount - discount),
+    cashBack: o.sharer ? round2((amount * rate) / 100) : 0,
+  };
+}
