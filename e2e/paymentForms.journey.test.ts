@@ -31,7 +31,7 @@ async function pageIn(s: Sim, name: string, form: string): Promise<Frame> {
   return s.frame(name);
 }
 
-async function scan(s: Sim, home: Frame, pick: (q: { kind: string; label: string }) => boolean) {
+async function scan(s: Sim, home: Frame, pick: (q: { label: string }) => boolean) {
   const preset = (await s.phone((p) => p.scanPresets())).find(pick);
   expect(preset).toBeTruthy();
   await s.phone((p, text) => p.nextScan(text), preset!.text);
@@ -106,7 +106,7 @@ describe('payment forms', () => {
 
   it('the workbench and the order detail without the prize line', async () => {
     const { s, home } = await signedIn({ workerFrame: 'noPrize', workBillFrame: 'noPrize' }, STAFF);
-    await scan(s, home, (q) => q.kind === 'staff');
+    await scan(s, home, (q) => q.label.startsWith('员工码'));
     const work = await pageIn(s, 'workerFrame', 'noPrize');
     const card = work.locator('.w-list').nth(0).locator('.w-card').first();
     await card.waitFor();
