@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { estimateLines, fixed2 } from './money';
+import { estimateLines, fixed2, phoneEstimate } from './money';
 import { billButton, pollDelay, submitProblem } from './bill';
 import { ucoupon } from '../sim/memory/kit';
 
@@ -14,6 +14,14 @@ describe('estimate lines', () => {
   ])('%s', (_n, amount, discount, o, want) => {
     expect(estimateLines(amount, discount, o)).toEqual(want);
   });
+});
+
+describe('amounts worked out on the phone', () => {
+  it.each([
+    ['10% of 200 through a share at 5%', 200, 10, { sharer: true, cashback: 5 }, { discount: 20, paidin: 180, cashBack: 10 }],
+    ['12.5% of 99.99', 99.99, '12.5', { sharer: false, cashback: 5 }, { discount: 12.5, paidin: 87.49, cashBack: 0 }],
+    ['no percentage', 100, undefined, { sharer: false }, { discount: 0, paidin: 100, cashBack: 0 }],
+  ])('%s', (_n, amount, quota, o, want) => expect(phoneEstimate(amount, quota, o)).toEqual(want));
 });
 
 describe('amounts as shown', () => {

@@ -11,21 +11,24 @@ export type BillOrder = OrderDraft | OrderInfo;
 /** The order the service made, once there is one. */
 export const placed = (o: BillOrder): o is OrderInfo => !!o._id;
 
-/** The order a coupon starts with, in the order of its fields as the create request sends them. */
-export function draftOf(uc: UCoupon | undefined): OrderDraft {
-  return {
-    _id: '',
+/**
+ * The order a coupon starts with, in the order of its fields as the create request sends them.
+ * 'bare' leaves the amounts to the service and the amount box empty; 'noPaidin' waits for an estimate.
+ */
+export function draftOf(uc: UCoupon | undefined, kind: 'full' | 'noPaidin' | 'bare' = 'full'): OrderDraft {
+  const ids = {
+    _id: '' as const,
     tabNum: '',
     storeOrder: '',
-    initCash: 0,
+    initCash: kind === 'bare' ? '' : 0,
     couponID: uc?.couponID?._id ?? '',
     shopID: uc?.shopid?._id ?? '',
     musersID: uc?.shopid?.musersID ?? '',
     ucouponID: uc?._id ?? '',
-    discount: 0,
-    cashBack: 0,
-    paidin: 0,
   };
+  if (kind === 'bare') return ids;
+  if (kind === 'noPaidin') return { ...ids, discount: 0, cashBack: 0 };
+  return { ...ids, discount: 0, cashBack: 0, paidin: 0 };
 }
 
 export type BillButton = { kind: 'submit' | 'pay' | 'status'; label: string };
@@ -54,7 +57,7 @@ export function keepPolling(status: unknown): boolean {
   return status === WAITING || status === PAYABLE;
 }
 
-/** The wait before the next read: 5000 ms, doubled after each failed read in a row, at most 60000 ms. */
-export function pollDelay(failures: number): number {
-  return Math.min(POLL_MS * 2 ** Math.max(0, failures), POLL_MAX_MS);
+/** The wait before the next read: the period (5000 ms), doubled after each failed read in a row, at most 60000 ms. */
+export function pollDelay(failures: number, period = POLL_MS): number {
+  return Math.max(period, Math.min(period * 2 ** Math.max(0, failures), POLL_MAX_MS));
 }

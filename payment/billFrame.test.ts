@@ -25,8 +25,8 @@ function bills(o: { current?: Partial<OrderInfo>; estimate?: (req: SentRequest) 
   return svc;
 }
 
-async function openBill(uc: UCoupon = ucoupon(), svc = bills()) {
-  const phone = await open({ router: svc.router });
+async function openBill(uc: UCoupon = ucoupon(), svc = bills(), form?: string) {
+  const phone = await open({ router: svc.router, forms: form ? { billFrame: form } : {} });
   const page = await phone.open('billFrame', { pageParam: { data: uc, isAdd: true } });
   const reads = () => phone.requests.filter((r) => r.path === '/i/seller/order/findOne');
   const sent = (p: string) => phone.requests.filter((r) => r.path === p);
@@ -278,4 +278,82 @@ it('no page parameter: an entry form and a read without a coupon, nothing breaks
   expect(page.find('.b-button')!.textContent).toBe('提交买单');
   expect(phone.errors).toEqual([]);
   expect(paths(phone.requests)).toEqual(['/i/seller/order/findOne']);
+});
+
+describe('forms', () => {
+  const FORMS = ['main', 'A', 'B', 'C', 'D', 'E'];
+  const file = (form: string) => (form === 'main' ? 'html/billFrame.html' : `html/billFrame.${form}.html`);
+  /** a shared coupon of 10% off with 5% back to the sharer */
+  const shared = () => ucoupon({ sharerMe: 'u9', couponID: { ...ucoupon().couponID, discount1: { quota: 10 } } });
+  const IDS = { _id: '', tabNum: '', storeOrder: '', initCash: '200', couponID: 'c1', shopID: 's1', musersID: 'mu1', ucouponID: 'uc1', uid: USER._id, token: USER.token };
+  const byService = { box: '0', estimates: 1, lines: ['优惠金额40元', '实付金额160元', '返现金额10元'], body: { ...IDS, discount: 40, cashBack: 10, paidin: 160 } };
+  const onPhone = { box: '', estimates: 0, lines: ['优惠金额20元', '实付金额180元', '返现金额10元'], body: IDS };
+
+  it.each([
+    ['main', byService],
+    ['A', onPhone],
+    ['B', onPhone],
+    ['C', onPhone],
+    ['D', byService],
+    ['E', byService],
+  ])('form %s: the entry form of 200 and what the create request carries', async (form, want) => {
+    const { page, sent, values } = await openBill(shared(), bills(), form);
+    expect(page.file).toBe(file(form));
+    expect((page.find('.b-amount') as HTMLInputElement).value).toBe(want.box);
+    await page.type('.b-amount', '200');
+    expect(sent('/i/seller/order/estimate')).toHaveLength(want.estimates);
+    expect(values().filter((v) => /优惠金额|实付金额|返现金额/.test(v))).toEqual(want.lines);
+    await page.click('提交买单');
+    expect(sent('/i/seller/order/create').map((r) => r.body)).toEqual([want.body]);
+  });
+
+  it.each([
+    ['main', true],
+    ['D', false],
+    ['E', true],
+  ])('form %s: after a failed estimate the draft carries paidin: %s', async (form, carries) => {
+    const { page, sent } = await openBill(ucoupon(), bills({ estimate: () => refused('估算失败') }), form);
+    await page.type('.b-amount', '100');
+    await page.click('提交买单');
+    expect('paidin' in sent('/i/seller/order/create')[0].body).toBe(carries);
+  });
+
+  it.each([
+    // reads of a waiting order after 5 s and 20 s, progress boxes, and reads of a cancelled one once a payment ends
+    ['main', [2, 5], 0, 1],
+    ['A', [1, 2], 2, 1],
+    ['B', [2, 5], 5, 1],
+    ['C', [2, 5], 5, 2],
+    ['D', [2, 5], 5, 1],
+    ['E', [2, 5], 0, 1],
+  ])('form %s: a waiting order is read %j times by 5 s and 20 s, with %i progress boxes; reflashOrder gives %i reads of a cancelled one', async (form, counts, boxes, afterPaid) => {
+    const waiting = await openBill(ucoupon(), bills({ current: order() }), form);
+    await wait(waiting.phone, 5000);
+    const at5 = waiting.reads().length;
+    await wait(waiting.phone, 15000);
+    expect([at5, waiting.reads().length]).toEqual(counts);
+    expect(waiting.phone.log.filter((l) => l.call === 'showProgress')).toHaveLength(boxes);
+    waiting.phone.dispose();
+
+    const cancelled = await openBill(ucoupon(), bills({ current: order({ status: '取消' }) }), form);
+    cancelled.page.engine.sendEvent({ name: 'reflashOrder' });
+    await cancelled.phone.flush();
+    expect(cancelled.reads()).toHaveLength(afterPaid);
+  });
+
+  it.each(FORMS.map((f) => [f, f === 'main' ? ['中奖优惠30元'] : f === 'E' ? ['优惠金额20', '中奖优惠30元'] : ['优惠金额20']] as const))(
+    'form %s: an order that won the draw shows %j',
+    async (form, lines) => {
+      const { values } = await openBill(ucoupon(), bills({ current: order({ isprize: true, prize: 30 }) }), form);
+      expect(values().filter((v) => /^(优惠金额|中奖优惠)/.test(v))).toEqual(lines);
+    },
+  );
+
+  it.each(FORMS)('form %s: an order confirmed is paid with the service\'s amounts, never re-estimated', async (form) => {
+    const confirmed = order({ status: '待付款', initCash: 100, discount: 20, paidin: 80 });
+    const { phone, page, sent } = await openBill(ucoupon(), bills({ current: confirmed }), form);
+    await page.click('支付');
+    expect(sent('/i/seller/order/estimate')).toHaveLength(0);
+    expect(phone.events.filter((e) => e.name === 'payorder').map((e) => e.extra)).toEqual([{ orderInfo: confirmed, type: 1 }]);
+  });
 });

@@ -27,3 +27,13 @@ export function estimateLines(
     cashBack: o.sharer ? round2((amount * rate) / 100) : 0,
   };
 }
+
+/** The entry form's amounts worked out on the phone from the coupon's discount percentage. */
+export function phoneEstimate(
+  amount: number,
+  quota: unknown,
+  o: { sharer: boolean; cashback?: unknown },
+): { discount: number; paidin: number; cashBack: number } {
+  const off = (amount * (numberOf(quota) ?? 0)) / 100;
+  return { ...estimateLines(amount, off, o), discount: round2(off) };
+}

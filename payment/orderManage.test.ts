@@ -21,8 +21,8 @@ function listOf(total: number, over: (n: number) => Partial<OrderInfo> = () => (
   };
 }
 
-async function openOrders(data: boolean | undefined, table: Record<string, Route> = {}) {
-  const phone = await open({ router: routes({ '/i/seller/order/list': listOf(12), ...table }) });
+async function openOrders(data: boolean | undefined, table: Record<string, Route> = {}, form?: string) {
+  const phone = await open({ router: routes({ '/i/seller/order/list': listOf(12), ...table }), forms: form ? { orderManageFrame: form } : {} });
   const win = await phone.open('orderManage', { pageParam: { data } });
   await phone.flush();
   const frame = phone.page('orderManageFrame')!;
@@ -84,6 +84,33 @@ describe('rows', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].type).toBe(1);
     expect(sent[0].orderInfo).toMatchObject({ code: 'C3', paidin: 83, status: '待付款' });
+  });
+});
+
+describe('list forms', () => {
+  const won = { isprize: true, prize: 30 };
+  it.each([
+    ['main', 'html/orderManageFrame.html', ['中奖优惠:￥30'], 0],
+    ['A', 'html/orderManageFrame.A.html', ['优惠金额:￥20'], 0],
+    ['B', 'html/orderManageFrame.B.html', ['优惠金额:￥20'], 2],
+    ['C', 'html/orderManageFrame.C.html', ['优惠金额:￥20', '中奖优惠:￥30'], 0],
+  ])('form %s (%s): a prize order shows %j; "测试" on %d rows', async (form, file, lines, tests) => {
+    const { frame, rows } = await openOrders(undefined, { '/i/seller/order/list': listOf(3, (n) => (n === 1 ? won : {})) }, form);
+    expect(frame.file).toBe(file);
+    expect([...rows()[0].querySelectorAll('.o-discount')].map((e) => e.textContent)).toEqual(lines);
+    expect(rows()[1].querySelector('.o-discount')!.textContent).toBe('优惠金额:￥20');
+    // only a paid order ("已完成") has a pay-success page to test; the one to pay keeps its two buttons
+    expect(frame.findAll('.o-success')).toHaveLength(tests);
+    expect(frame.findAll('.o-buttons')).toHaveLength(1);
+  });
+
+  it('form B: "测试" opens the pay-success page of that paid order, and of no other', async () => {
+    const { phone, frame, rows } = await openOrders(undefined, { '/i/seller/order/list': listOf(3) }, 'B');
+    expect(rows().map((r) => !!r.querySelector('.o-success'))).toEqual([true, true, false]);
+    await frame.click('.o-row:nth-child(2) .o-success');
+    await phone.flush();
+    expect(phone.top()).toMatchObject({ name: 'paySuccess', pageParam: { orderInfo: { code: 'C2', status: '已完成', paidin: 82 } } });
+    expect(phone.page('paySuccess')!.find('.ps-amount')!.textContent).toBe('82元');
   });
 });
 

@@ -97,3 +97,48 @@ describe('leaving', () => {
     expect(phone.windows.map((w) => w.name)).not.toContain('paySuccess');
   });
 });
+
+describe('forms', () => {
+  /** The stack of a payment from the order list: the list, the bill screen, the provider's pay page. */
+  async function openForm(form: string) {
+    const phone = await open({ router: routes({ '/i/seller/shops/tjlist': rows([shop(1)]) }), prefs: signedIn() });
+    await phone.open('orderManage', { pageParam: {} });
+    await phone.open('billFrame', { pageParam: { data: {} } });
+    await phone.open('pay');
+    const page = await phone.open('paySuccess', { pageParam: { orderInfo: { paidin: 39.2 } }, form });
+    await phone.flush();
+    const names = () => phone.windows.map((w) => w.name).filter((n) => n !== 'root');
+    return { phone, page, names };
+  }
+
+  it.each([
+    ['main', 'html/paySuccess.html', ['billFrame'], ['orderManage', 'paySuccess']],
+    ['A', 'html/paySuccess.A.html', ['billFrame'], ['orderManage', 'pay', 'paySuccess']],
+    ['B', 'html/paySuccess.B.html', ['pay'], ['orderManage', 'billFrame', 'paySuccess']],
+    ['C', 'html/paySuccess.C.html', [], ['orderManage', 'billFrame', 'paySuccess']],
+    ['D', 'html/paySuccess.D.html', ['pay', 'billFrame'], ['orderManage', 'paySuccess']],
+  ])('form %s (%s) closes %j at start and leaves %j, itself open', async (form, file, closedFirst, left) => {
+    const { phone, page, names } = await openForm(form);
+    expect(page.file).toBe(file);
+    const closed = phone.log.filter((l) => l.call === 'closeWin' && l.args[0] !== undefined).map((l) => l.args[0]);
+    // the history step, when there is one, closes the provider's pay page after the start's own
+    expect(closed.slice(0, closedFirst.length)).toEqual(closedFirst);
+    expect(names()).toEqual(left);
+    expect(page.find('.ps-amount')!.textContent).toBe('39.2元');
+  });
+
+  it.each([
+    ['main', ['orderManage']],
+    ['A', ['orderManage']],
+  ])('form %s: the back key leaves %j', async (form, left) => {
+    const { phone, names } = await openForm(form);
+    await phone.backKey();
+    expect(names()).toEqual(left);
+  });
+
+  it.each(['A', 'C', 'D'])('form %s: the back arrow closes the page', async (form) => {
+    const { page, names } = await openForm(form);
+    await page.click('.back');
+    expect(names()).not.toContain('paySuccess');
+  });
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cashierLine, discountLine, shopOf } from './orders';
+import { cashierLine, discountLine, discountLines, shopOf } from './orders';
 import { detailActions, detailTitle, setOkBody, staffToken } from './staff';
 
 const vo = (stored: unknown) => ({ getStorage: () => stored as any });
@@ -51,6 +51,13 @@ describe('order row lines', () => {
     [{ isprize: false, prize: 30, discount: 20 }, '优惠金额:￥20'],
     [{ discount: 20 }, '优惠金额:￥20'],
   ])('%j -> %s', (o, line) => expect(discountLine(o)).toBe(line));
+
+  it.each([
+    ['discount', { isprize: true, prize: 30, discount: 20 }, ['优惠金额:￥20']],
+    ['both', { isprize: true, prize: 30, discount: 20 }, ['优惠金额:￥20', '中奖优惠:￥30']],
+    ['both', { isprize: false, prize: 30, discount: 20 }, ['优惠金额:￥20']],
+    ['either', { isprize: 'true', prize: 30, discount: 20 }, ['优惠金额:￥20']],
+  ] as const)('lines %s of %j -> %j', (lines, o, want) => expect(discountLines(o as any, lines)).toEqual(want));
 
   it.each([
     ['阿强', true, '收银员:阿强'],

@@ -27,12 +27,12 @@ function staffService(start: Partial<OrderInfo>, over: Record<string, Route> = {
   return { svc, router };
 }
 
-async function openDetail(start: Partial<OrderInfo>, o: { over?: Record<string, Route>; staff?: boolean } = {}) {
+async function openDetail(start: Partial<OrderInfo>, o: { over?: Record<string, Route>; staff?: boolean; form?: string } = {}) {
   const { svc, router } = staffService(start, o.over);
   const phone = await open({ router, prefs: signedIn({ staff: o.staff === false ? undefined : STAFF }) });
   await phone.open('worker');
   await phone.flush();
-  const page = await phone.open('workBillFrame', { pageParam: { data: order(start) } });
+  const page = await phone.open('workBillFrame', { pageParam: { data: order(start) }, form: o.form });
   const sent = (p: string) => phone.requests.filter((r) => r.path === p).map((r) => r.body);
   const buttons = () => page.findAll('.wb-buttons button').map((b) => b.textContent);
   const rows = () => page.findAll('.wb-row').map((r) => r.textContent!.replace(/\s+/g, ''));
@@ -158,6 +158,15 @@ describe('other states', () => {
     const { rows } = await openDetail({ isprize: true, prize: 30 });
     expect(rows()).toContain('中奖优惠30.00元');
     expect(rows().some((r) => r.startsWith('优惠金额'))).toBe(false);
+  });
+
+  it.each([
+    ['main', 'html/workBillFrame.html', ['中奖优惠30.00元']],
+    ['noPrize', 'html/workBillFrame.noPrize.html', ['优惠金额20.00元']],
+  ])('form %s (%s): a prize order shows %j as its discount', async (form, file, lines) => {
+    const { page, rows } = await openDetail({ isprize: true, prize: 30 }, { form });
+    expect(page.file).toBe(file);
+    expect(rows().filter((r) => /^(中奖优惠|优惠金额)/.test(r))).toEqual(lines);
   });
 
   it('a failed load keeps the card\'s order on screen, without a QR', async () => {

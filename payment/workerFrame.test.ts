@@ -20,9 +20,9 @@ function lists(pending: number, today: number, over: (n: number, today: boolean)
   };
 }
 
-async function openWorker(o: { table?: Record<string, Route>; staff?: Record<string, unknown> | null } = {}) {
+async function openWorker(o: { table?: Record<string, Route>; staff?: Record<string, unknown> | null; form?: string } = {}) {
   const prefs = signedIn({ staff: o.staff === null ? undefined : (o.staff ?? STAFF) });
-  const phone = await open({ prefs, router: routes({ [LIST]: lists(12, 3), ...o.table }) });
+  const phone = await open({ prefs, router: routes({ [LIST]: lists(12, 3), ...o.table }), forms: o.form ? { workerFrame: o.form } : {} });
   const win = await phone.open('worker');
   await phone.flush();
   const frame = phone.page('workerFrame')!;
@@ -89,6 +89,16 @@ describe('lists', () => {
   it('a prize order shows "中奖优惠:￥" with the prize and no discount line', async () => {
     const { cards } = await openWorker({ table: { [LIST]: lists(1, 0, () => ({ isprize: true, prize: 33 })) } });
     expect(cards(0)[0].querySelector('.w-discount')!.textContent).toBe('中奖优惠:￥33');
+  });
+
+  it.each([
+    ['main', 'html/workerFrame.html', '中奖优惠:￥33'],
+    ['noPrize', 'html/workerFrame.noPrize.html', '优惠金额:￥20'],
+  ])('form %s (%s): a prize order\'s card shows %s on both tabs', async (form, file, line) => {
+    const { frame, cards } = await openWorker({ table: { [LIST]: lists(1, 1, () => ({ isprize: true, prize: 33 })) }, form });
+    expect(frame.file).toBe(file);
+    const shown = [0, 1].map((t) => [...cards(t)[0].querySelectorAll('.w-discount')].map((e) => e.textContent));
+    expect(shown).toEqual([[line], [line]]);
   });
 
   it('each tab pages on its own, appending: every order of the day can be seen', async () => {
