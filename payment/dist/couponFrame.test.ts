@@ -59,13 +59,14 @@ describe('earlier coupon tab, list form', () => {
   });
 
   it('one entry per coupon whose shop has a discount, in page order, whatever order the lookups answer in', async () => {
+    // the first shop answers after all the others
     let release!: () => void;
     const held = { s1: new Promise<void>((r) => (release = r)) };
-    const shops = (n: number) => earlierShop(n, n === 2 ? { discount1: undefined } : {});
-    const { phone, titles } = await openList({ coupons: couponPages(12), shops: lookups(shops, held) });
-    expect(titles().slice(0, 2)).toEqual(['店3', '店4']);
-    release();
-    await phone.flush();
+    const shops = (n: number) => {
+      if (n === 10) release();
+      return earlierShop(n, n === 2 ? { discount1: undefined } : {});
+    };
+    const { titles } = await openList({ coupons: couponPages(12), shops: lookups(shops, held) });
     expect(titles()).toEqual(['店1', '店3', '店4', '店5', '店6', '店7', '店8', '店9', '店10']);
   });
 
