@@ -74,6 +74,6 @@ describe('earlier payment screens', () => {
     await openPage(s, 'html/dist/orderManageFrame.loaded.html', 'loadedOrders');
     // this form's script talks to the development server, not the stand-in service
     const asked = await s.until((p) => p.requests().find((r) => r.page === 'loadedOrders' && r.url.endsWith('/i/seller/order/list')));
-    expect(new URL(asked.url).origin).not.toBe(new URL(s.url).origin);
+    expect(new URL(asked!.url).origin).not.toBe(new URL(s.url).origin);
   });
 });
