@@ -95,6 +95,16 @@ describe('the coupon lists', () => {
     expect(row.couponID).toMatchObject({ _id: 'cp0001', template: 1, discount: { quota: 20 }, discount1: { quota: 20 }, cashback: 5, moneylimit: 50 });
   });
 
+  it("the earlier tab's form: asked by user, each coupon names its shop, which the earlier shop list finds", () => {
+    const { call } = testService();
+    const me = call('/i/user/ucoupon/list', { 'search$$status$$excat': '待用', size: 10, page: 1, token: T1 }).content.rows[0].userID;
+    const rows = call('/i/user/ucoupon/list', { 'search$$userID$$excat': me, size: 10, page: 1, token: T1 }).content.rows;
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows) expect(r.shopID).toBe(r.shopid._id);
+    const shop = call('/manage/seller/shops/list', { 'search$$_id$$excat': rows[0].shopID, token: T1 }).content.rows;
+    expect(shop.map((s: any) => s._id)).toEqual([rows[0].shopID]);
+  });
+
   it("finds the caller's coupon of a shop, or an empty record", () => {
     const { call } = testService();
     expect(call('/i/user/ucoupon/findShare', { shopid: 'sh0002', token: T1 }).content).toMatchObject({ _id: 'uc0003', status: '已用', shareCode: '381926', shareNumber: 3 });

@@ -87,8 +87,10 @@ function mine<T extends { userID: string; _id: string }>(rows: T[], user: User):
 function list(ctx: Ctx<'/i/user/ucoupon/list'>) {
   const user = requireUser(ctx);
   const pos = positionFor(ctx, user);
+  // the earlier coupon tab asks by user and takes each coupon's shop as an identifier
+  const earlier = 'search$$userID$$excat' in ctx.body;
   const rows = pageOf(applyFilters(mine(ctx.store.ucoupons, user), ctx.body), ctx.body, 10);
-  return ok(listReply(rows.map((u) => ucouponView(ctx.store, u, pos))));
+  return ok(listReply(rows.map((u) => (earlier ? { ...ucouponView(ctx.store, u, pos), shopID: u.shopid } : ucouponView(ctx.store, u, pos)))));
 }
 
 /** The caller's coupon of a shop (the latest), or an empty record. */
