@@ -7,8 +7,7 @@
 // the paint that shows its start content: the last change to its document before it stayed
 // unchanged for a moment (the host's `StartMark`), so a page that paints a placeholder first is
 // timed to its real content. Service replies are held back until the run ends: what a page draws
-// from them is not its start, and their timing would only add noise. Frames are drawn as soon as
-// they are due (no frame-rate limit), so the end mark is not rounded to a display frame.
+// from them is not its start, and their timing would only add noise.
 //
 // Each page is timed in pairs with the floor, the order flipping each pair (floor, page, page,
 // floor, ...), after warm-up pairs. Its ratio is the Hodges-Lehmann estimate of the pairs' page /
@@ -20,9 +19,9 @@
 // waits for an idle moment, so no run pays for the last.
 //
 // BENCH_PAGES a comma list of page names or page files ("setZfbName.second") to time only those
-// (benchFloor: the floor against itself); BENCH_RUNS (default 20) pairs at least,
-// BENCH_MAX_PAIRS (default 90) at most, BENCH_TARGET (default 0.04) the interval's half-width to
-// reach, BENCH_WARMUP (default 2) warm-up pairs, BENCH_JOBS (default: a fifth of the cores, 1 to 3)
+// (benchFloor: the floor against itself); BENCH_RUNS (default 24) pairs at least,
+// BENCH_MAX_PAIRS (default 96) at most, BENCH_TARGET (default 0.04) the interval's half-width to
+// reach, BENCH_WARMUP (default 2) warm-up pairs, BENCH_JOBS (default: a third of the cores, 1 to 4)
 // browsers timing pages side by side, each with its own floor pairs; BENCH_JSON=<file> also writes
 // every figure (and with BENCH_RAW=1 each page's pairs) as JSON.
 
@@ -195,9 +194,8 @@ function installBench({ prefs, settleMs, timeout }) {
 async function timePages({ chromium, server, floorFile, list, opts, onRow }) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    // gc(): a plain collection between runs (the devtools one also drops compiled code); frames as
-    // soon as they are due, not at a display's rate
-    args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc', '--disable-gpu-vsync', '--disable-frame-rate-limit'],
+    // gc(): a plain collection between runs (the devtools one also drops compiled code)
+    args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
   });
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
@@ -220,6 +218,7 @@ async function timePages({ chromium, server, floorFile, list, opts, onRow }) {
 
     await pairsOf(floorFile, opts.warmup); // the first loads of all fill the caches
     for (const e of list) {
+      const t0 = Date.now();
       await pairsOf(e.file, opts.warmup);
       const files = await page.evaluate((f) => window.__bench.files(f), e.file);
       const pairs = await pairsOf(e.file, opts.runs);
@@ -228,7 +227,7 @@ async function timePages({ chromium, server, floorFile, list, opts, onRow }) {
         await pairsOf(e.file, 4, pairs);
         s = summarize(pairs);
       }
-      onRow(e, pairs, s, files);
+      onRow(e, pairs, s, files, Date.now() - t0);
     }
   } finally {
     await browser.close().catch(() => undefined);
@@ -251,12 +250,12 @@ async function main() {
   const only = (process.env.BENCH_PAGES ?? '').split(',').map((s) => s.trim()).filter(Boolean);
   const num = (v, d) => (v !== undefined && v !== '' && Number.isFinite(Number(v)) ? Number(v) : d);
   const opts = {
-    runs: Math.max(8, num(process.env.BENCH_RUNS, 20)),
+    runs: Math.max(8, num(process.env.BENCH_RUNS, 24)),
     warmup: Math.max(0, num(process.env.BENCH_WARMUP, 2)),
     target: num(process.env.BENCH_TARGET, 0.04),
     settleMs: num(process.env.BENCH_SETTLE, 60),
   };
-  opts.maxPairs = Math.max(opts.runs, num(process.env.BENCH_MAX_PAIRS, 90));
+  opts.maxPairs = Math.max(opts.runs, num(process.env.BENCH_MAX_PAIRS, 96));
   let server;
   const started = Date.now();
   try {
@@ -278,7 +277,7 @@ async function main() {
     const everyPage = new Set(floorAssets.scripts.slice(0, 2).map((s) => inWidget(floorFile, s)));
 
     server = await startServer({ port: 0, host: '127.0.0.1', widgetDir: widget, simDir: sim });
-    const jobs = Math.max(1, Math.min(built.length, num(process.env.BENCH_JOBS, Math.min(3, Math.floor(os.availableParallelism() / 5) || 1))));
+    const jobs = Math.max(1, Math.min(built.length, num(process.env.BENCH_JOBS, Math.min(4, Math.floor(os.availableParallelism() / 3) || 1))));
     const lists = Array.from({ length: jobs }, () => []);
     built.forEach((e, i) => lists[i % jobs].push(e));
 
@@ -286,7 +285,7 @@ async function main() {
     console.log(tableHead());
     const rows = [];
     const floors = [];
-    const onRow = (e, pairs, s, urls) => {
+    const onRow = (e, pairs, s, urls, ms) => {
       floors.push(...pairs.map((p) => p.floor));
       // the page's own scripts: its entry and the chunks it preloads, not the two every page loads
       const assets = pageAssets(readFileSync(path.join(widget, e.file), 'utf8'));
@@ -310,7 +309,8 @@ async function main() {
         loadedKB: kb(loaded.reduce((n, f) => n + readFileSync(f).length, 0)),
         loadedGzipKB: kb(loaded.reduce((n, f) => n + gzipBytes(f), 0)),
         files: loaded.length,
-        ...(s.failed ? { failedRuns: s.failed } : {}),
+        seconds: Math.round(ms / 1000),
+        ...(s.failed ? { failedPairs: s.failed } : {}),
         ...(process.env.BENCH_RAW ? { raw: pairs } : {}),
         withinTime: s.ratio !== null && s.ratio <= TARGETS.ratio,
         withinSize: scriptGzipKB <= TARGETS.pageGzipKB,

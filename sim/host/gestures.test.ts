@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { EndWatch, StartMark, endThreshold } from './gestures';
+import { describe, expect, it, vi } from 'vitest';
+import { EndWatch, StartMark, StartWaits, endThreshold } from './gestures';
 
 describe('endThreshold', () => {
   it.each([
@@ -65,5 +65,33 @@ describe('StartMark', () => {
     ['changes in one frame paint together', [[10, 'content'], [12, 'change'], [20, 'change']], 26, 26],
   ] as const)('%s', (_name, script, first, start) => {
     expect(run(script as unknown as Array<[number, 'content' | 'change']>)).toEqual({ first, start });
+  });
+});
+
+describe('StartWaits', () => {
+  it('runs at once with no page starting; else once every page reached the stage or its time ran out', () => {
+    vi.useFakeTimers();
+    try {
+      const waits = new StartWaits(1000);
+      const ran: string[] = [];
+      waits.whenNone(() => ran.push('now'));
+      waits.begin(1);
+      waits.begin(2);
+      waits.whenNone(() => ran.push('after both'));
+      waits.end(1);
+      waits.end(1);
+      expect(ran).toEqual(['now']);
+      waits.end(2);
+      expect(ran).toEqual(['now', 'after both']);
+      waits.begin(3); // never reaches it
+      waits.whenNone(() => ran.push('after the cap'));
+      vi.advanceTimersByTime(999);
+      expect(waits.busy).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(ran).toEqual(['now', 'after both', 'after the cap']);
+      expect(waits.busy).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

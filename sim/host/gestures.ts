@@ -77,6 +77,8 @@ export interface WatchedView {
   readonly natives: { pageScrolled(page: PhonePage): void };
   readonly device: { readonly timings: Map<number, Timing> };
   draw(): void;
+  /** the page's first frame is painted ('paint'), its start content shown ('start') */
+  started(page: PhonePage, stage: 'paint' | 'start'): void;
 }
 
 /** The page's slot in the view: the page, and how far the user has pulled it down. */
@@ -220,14 +222,21 @@ export function watchPage(view: WatchedView, slot: WatchedSlot, w: Window): () =
         if (sched) void sched.postTask(fn, { priority: 'user-blocking' }).catch(() => undefined);
         else setTimeout(fn, 0);
       }),
-      after: (ms, fn) => setTimeout(fn, ms),
+      after: (ms, fn) => {
+        const timer = setTimeout(fn, ms);
+        off.push(() => clearTimeout(timer)); // a page closed before its quiet moment leaves no timer holding it
+      },
       now: () => performance.now(),
       hasContent: () => !!doc.getElementById('app')?.hasChildNodes(),
       shown: (first, start) => {
-        timing.firstPaint ??= first;
+        if (timing.firstPaint === undefined) {
+          timing.firstPaint = first;
+          view.started(page, 'paint');
+        }
         if (start !== undefined) {
           timing.firstRender = start;
           mo.disconnect();
+          view.started(page, 'start');
         }
       },
     });
@@ -238,4 +247,42 @@ export function watchPage(view: WatchedView, slot: WatchedSlot, w: Window): () =
   }
 
   return () => off.splice(0).forEach((fn) => fn());
+}
+
+/**
+ * Pages still before one stage of their start (their first frame, their start content), and the
+ * host's own work that waits for them: an engine draws its views and keeps its records beside the
+ * page's thread, so here they must not run ahead of the page. A page waits at most `capMs`.
+ */
+export class StartWaits {
+  private readonly pending = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly waiting: Array<() => void> = [];
+
+  constructor(private readonly capMs: number) {}
+
+  /** page `id` started: what waits now waits for it too */
+  begin(id: number): void {
+    if (this.pending.has(id)) return;
+    this.pending.set(id, setTimeout(() => this.end(id), this.capMs));
+  }
+
+  /** page `id` reached the stage, or went */
+  end(id: number): void {
+    const timer = this.pending.get(id);
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.pending.delete(id);
+    if (this.pending.size) return;
+    for (const fn of this.waiting.splice(0)) fn();
+  }
+
+  get busy(): boolean {
+    return this.pending.size > 0;
+  }
+
+  /** runs `fn` at once when no page is before the stage, else once none is */
+  whenNone(fn: () => void): void {
+    if (!this.pending.size) fn();
+    else this.waiting.push(fn);
+  }
 }
