@@ -20,8 +20,8 @@
 //
 // BENCH_PAGES a comma list of page names or page files ("setZfbName.second") to time only those
 // (benchFloor: the floor against itself); BENCH_RUNS (default 24) pairs at least,
-// BENCH_MAX_PAIRS (default 96) at most, BENCH_TARGET (default 0.04) the interval's half-width to
-// reach, BENCH_WARMUP (default 2) warm-up pairs, BENCH_JOBS (default: a third of the cores, 1 to 4)
+// BENCH_MAX_PAIRS (default 80) at most, BENCH_TARGET (default 0.05) the interval's half-width to
+// reach, BENCH_WARMUP (default 2) warm-up pairs, BENCH_JOBS (default: a quarter of the cores, 1 to 3)
 // browsers timing pages side by side, each with its own floor pairs; BENCH_JSON=<file> also writes
 // every figure (and with BENCH_RAW=1 each page's pairs) as JSON.
 
@@ -162,18 +162,35 @@ function installBench({ prefs, settleMs, timeout }) {
       look();
     });
   const loaded = new Map();
+  // resolves as soon as the host stamps the start content shown (or at the time-out)
+  const startShown = (t) =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(false), timeout);
+      let at = t.firstRender;
+      Object.defineProperty(t, 'firstRender', {
+        configurable: true,
+        enumerable: true,
+        get: () => at,
+        set: (v) => {
+          at = v;
+          clearTimeout(timer);
+          resolve(true);
+        },
+      });
+      if (at !== undefined) resolve(true);
+    });
   const run = async (file) => {
     window.__phone.open(file, { name: 'bench', pageParam: {} });
     const win = phone.window('bench');
     const t = win && dev.timings.get(win.page.id);
-    const shown = !!t && (await wait(() => t.firstRender !== undefined, 20));
+    const shown = !!t && (await startShown(t));
     const w = win && dev.view.slots.get(win.page.id)?.iframe.contentWindow;
     if (w) loaded.set(file, [...w.performance.getEntriesByType('navigation'), ...w.performance.getEntriesByType('resource')].map((e) => e.name));
     // back to the start window, whatever the page opened or asked
     for (const d of phone.openDialogs()) d.answer(d.buttons.length);
     phone.sheets.dropAll();
     phone.closeToWindow('root');
-    await wait(() => !document.querySelector('iframe[data-label^="bench"]'));
+    await wait(() => !document.querySelector('iframe[data-label^="bench"]'), 2);
     // the page is gone: its held replies reach nobody
     for (const release of held.splice(0)) release();
     reset();
@@ -252,10 +269,10 @@ async function main() {
   const opts = {
     runs: Math.max(8, num(process.env.BENCH_RUNS, 24)),
     warmup: Math.max(0, num(process.env.BENCH_WARMUP, 2)),
-    target: num(process.env.BENCH_TARGET, 0.04),
-    settleMs: num(process.env.BENCH_SETTLE, 60),
+    target: num(process.env.BENCH_TARGET, 0.05),
+    settleMs: num(process.env.BENCH_SETTLE, 0),
   };
-  opts.maxPairs = Math.max(opts.runs, num(process.env.BENCH_MAX_PAIRS, 96));
+  opts.maxPairs = Math.max(opts.runs, num(process.env.BENCH_MAX_PAIRS, 80));
   let server;
   const started = Date.now();
   try {
@@ -277,7 +294,7 @@ async function main() {
     const everyPage = new Set(floorAssets.scripts.slice(0, 2).map((s) => inWidget(floorFile, s)));
 
     server = await startServer({ port: 0, host: '127.0.0.1', widgetDir: widget, simDir: sim });
-    const jobs = Math.max(1, Math.min(built.length, num(process.env.BENCH_JOBS, Math.min(4, Math.floor(os.availableParallelism() / 3) || 1))));
+    const jobs = Math.max(1, Math.min(built.length, num(process.env.BENCH_JOBS, Math.min(3, Math.floor(os.availableParallelism() / 4) || 1))));
     const lists = Array.from({ length: jobs }, () => []);
     built.forEach((e, i) => lists[i % jobs].push(e));
 
