@@ -15,9 +15,9 @@ function barWith(start = { size: 0, colour: 'red' }) {
       setup: () => () =>
         h(DropdownBar, {
           modelValue: state.filter,
-          'onUpdate:modelValue': (v: typeof start) => (state.filter = v),
+          'onUpdate:modelValue': (v: object) => (state.filter = v as typeof start),
           onChange: (key: string, v: unknown) => changes.push([key, v]),
-          menus: [['size', sizes], ['colour', colours]] as const,
+          menus: [['size', sizes], ['colour', colours]] as never, // h() cannot name the component's type parameter
           activeColor: '#3bbcff',
         }),
     }),
