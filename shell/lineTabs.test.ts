@@ -25,7 +25,7 @@ function tabs(start = 1) {
 }
 
 /** tags, classes and texts: what the bar looks like, without ids and styles */
-const shape = (el: Element): unknown => ({ tag: el.tagName, cls: el.className.replace(/ ?line-tabs__line/, ''), text: el.children.length ? undefined : el.textContent, kids: [...el.children].map(shape) });
+const shape = (el: Element): unknown => ({ tag: el.tagName, cls: el.className.replace(/ ?line-tabs__\w+/, ''), text: el.children.length ? undefined : el.textContent, kids: [...el.children].map(shape) });
 
 const flush = async () => {
   for (let i = 0; i < 3; i++) await nextTick();
