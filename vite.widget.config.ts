@@ -94,7 +94,7 @@ export default defineConfig({
             // the app's modules that more than one screen uses: one script and one style sheet for
             // all of them, loaded by the pages that use any (every page loading them would slow
             // every page; a chunk for each set of pages would make a page fetch several)
-            { name: (id, ctx) => (screensOf(id, (m) => ctx.getModuleInfo(m)).size > 1 ? 'shared' : null), test: isAppModule },
+            { debugName: 'shared', name: (id, ctx) => (screensOf(id, (m) => ctx.getModuleInfo(m)).size > 1 ? 'shared' : null), test: isAppModule },
           ],
         },
       },

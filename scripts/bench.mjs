@@ -153,12 +153,14 @@ function installBench({ prefs, settleMs, timeout }) {
     for (const [k, v] of Object.entries(prefs)) phone.device.prefs.set(k, v);
     phone.changed();
   };
-  // a quiet host: the phone idle, and the thread idle for a while
+  // a quiet host: the phone idle (or a second gone: a page may leave something pending), and
+  // the thread idle for a while
   const settle = () =>
     new Promise((resolve) => {
       const start = performance.now();
+      const idle = () => phone.idle || performance.now() - start > 1000;
       const look = () =>
-        requestIdleCallback((d) => (phone.idle && performance.now() - start >= settleMs && d.timeRemaining() >= 10 ? resolve() : setTimeout(look, 10)), { timeout: 1000 });
+        requestIdleCallback((d) => (idle() && performance.now() - start >= settleMs && d.timeRemaining() >= 10 ? resolve() : setTimeout(look, 10)), { timeout: 1000 });
       look();
     });
   const loaded = new Map();

@@ -20,7 +20,7 @@ export interface Timing {
 }
 
 /** ms without a change to the page's document after which what it shows is its start content */
-export const START_QUIET_MS = 200;
+export const START_QUIET_MS = 150;
 
 export interface StartMarkHooks {
   /** runs `fn` once the next frame of the page is painted */

@@ -170,6 +170,9 @@ export class PhoneView implements PhoneHost {
         },
         { once: true },
       );
+      // a page closed before it loaded never loads: its mount is over all the same, or the
+      // phone would never be idle again
+      slot.cleanup.push(resolve);
     });
     this.draw();
     return loaded;
