@@ -4,6 +4,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import type { ModuleInfo } from 'rolldown';
 import vue from '@vitejs/plugin-vue';
 
 const repo = path.dirname(fileURLToPath(import.meta.url));
@@ -35,7 +36,46 @@ export function isCommonModule(id: string): boolean {
 }
 
 /** chunks with fixed names: page files name them */
-export const SHARED_CHUNKS = ['runtime', 'common', 'socketio'];
+export const SHARED_CHUNKS = ['runtime', 'common', 'socketio', 'shared'];
+
+/** The app's own code: any module of the repository but the two shared chunks' and the libraries'. */
+export function isAppModule(id: string): boolean {
+  if (isRuntimeModule(id) || isCommonModule(id) || /[\\/]node_modules[\\/]/.test(id)) return false;
+  return slash(id.split('?')[0]).startsWith(slash(repo) + '/');
+}
+
+/**
+ * The screen a page entry starts: its input less the form ("setZfbName.second" and "setZfbName"
+ * are one screen, "dist/homeFrame" another than "homeFrame"). scripts/build.mjs writes each entry
+ * as <folder>/<input name>.js under .pages/.
+ */
+export function screenOfEntry(id: string): string | undefined {
+  const m = /[\\/]\.pages[\\/][^\\/]+[\\/](.+)\.js$/.exec(slash(id));
+  if (!m) return undefined;
+  const name = m[1];
+  const base = name.slice(name.lastIndexOf('/') + 1);
+  return base.includes('.') ? name.slice(0, name.length - base.length + base.indexOf('.')) : name;
+}
+
+/** The screens whose entries reach a module, walking its importers up. */
+export function screensOf(id: string, info: (id: string) => Pick<ModuleInfo, 'importers' | 'dynamicImporters' | 'isEntry'> | null): Set<string> {
+  const screens = new Set<string>();
+  const seen = new Set<string>();
+  const todo = [id];
+  while (todo.length) {
+    const m = todo.pop()!;
+    if (seen.has(m)) continue;
+    seen.add(m);
+    const i = info(m);
+    if (!i) continue;
+    if (i.isEntry) {
+      const screen = screenOfEntry(m);
+      if (screen) screens.add(screen);
+    }
+    todo.push(...i.importers, ...i.dynamicImporters);
+  }
+  return screens;
+}
 
 export default defineConfig({
   root: repo,
@@ -51,6 +91,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         entryFileNames: 'script/[name].js',
+        // the shared chunks keep fixed names: page files name them
         chunkFileNames: (info) => (SHARED_CHUNKS.includes(info.name) ? 'script/[name].js' : 'script/chunk/[name]-[hash].js'),
         assetFileNames: (info) =>
           (info.names ?? []).some((n) => n.endsWith('.css')) ? 'style/[name][extname]' : 'asset/[name]-[hash][extname]',
@@ -59,6 +100,10 @@ export default defineConfig({
             { name: 'runtime', test: isRuntimeModule, priority: 2 },
             { name: 'common', test: isCommonModule, priority: 1 },
             { name: 'socketio', test: isSocketModule, priority: 1 },
+            // the app's modules that more than one screen uses: one script and one style sheet for
+            // all of them, loaded by the pages that use any (every page loading them would slow
+            // every page; a chunk for each set of pages would make a page fetch several)
+            { debugName: 'shared', name: (id, ctx) => (screensOf(id, (m) => ctx.getModuleInfo(m)).size > 1 ? 'shared' : null), test: isAppModule },
           ],
         },
       },

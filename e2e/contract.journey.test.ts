@@ -109,6 +109,16 @@ describe('windows, frames and frame groups', () => {
     await w3.evaluate(() => void setTimeout(() => window.t.engine.closeToWin('root')));
     expect(await until((p) => p.windows().length === 1 && p.top())).toBe('root');
   });
+
+  it('a window closed before its page loaded leaves the phone idle', async () => {
+    await frame('root');
+    await until((p) => p.phone.idle);
+    await sim().phone((p) => {
+      p.phone.openWindow({ name: 'w2', url: './page.html' });
+      p.phone.closeWindow('w2');
+    });
+    expect(await until((p) => p.phone.idle && p.windows().length)).toBe(1);
+  });
 });
 
 describe('events', () => {

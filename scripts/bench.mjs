@@ -1,19 +1,31 @@
-// `npm run bench`: how fast each built page first renders in the simulator, against a floor page, in
-// headless Chromium with the CPU slowed 4x; plus the gzip sizes of the shared chunks and of each
-// page's own script. Prints one JSON record.
+// `npm run bench`: how fast each built page shows its start content in the simulator, against a
+// floor page, in headless Chromium with the CPU slowed 4x; with each page's script size and the
+// bytes it loads. Prints a table, one line per page file.
 //
 // The floor is an empty screen built into the same package (same shared chunks, same page start:
-// engine attach, ready, bootPage mounting a component). Each page is timed in pairs with the floor
-// (floor, page, page, floor, ...), after warm-up pairs; its ratio is the median of the pair ratios and
-// the spread is the interquartile range. Between runs the phone forgets its logs and records, its
-// preferences go back to the signed-in set, garbage is collected and the host gets a quiet moment,
-// so no run pays for the last.
+// engine attach, ready, bootPage mounting a component). A run opens a page as a window and ends at
+// the paint that shows its start content: the last change to its document before it stayed
+// unchanged for a moment (the host's `StartMark`), so a page that paints a placeholder first is
+// timed to its real content. Service replies are held back until the run ends: what a page draws
+// from them is not its start, and their timing would only add noise.
 //
-// BENCH_RUNS (default 16) pairs per page, BENCH_WARMUP (default 2) warm-up pairs, BENCH_PAGES a
-// comma list of page names to time only those (benchFloor: the floor against itself), BENCH_RAW=1
-// adds each page's pairs to its row.
+// Each page is timed in pairs with the floor, the order flipping each pair (floor, page, page,
+// floor, ...), after warm-up pairs. Its ratio is the Hodges-Lehmann estimate of the pairs' page /
+// floor ratios (on their logarithms: the median of all pairwise means), with its 95% confidence
+// interval from the signed-rank statistic; it assumes no shape of the spread and one stray run
+// hardly moves it. Pairs are added until the interval is within ±BENCH_TARGET or BENCH_MAX_PAIRS
+// is reached. Between runs the page is gone, its held replies dropped, the phone forgets its
+// records and its preferences go back to the signed-in set, garbage is collected and the host
+// waits for an idle moment, so no run pays for the last.
+//
+// BENCH_PAGES a comma list of page names or page files ("setZfbName.second") to time only those
+// (benchFloor: the floor against itself); BENCH_RUNS (default 24) pairs at least,
+// BENCH_MAX_PAIRS (default 80) at most, BENCH_TARGET (default 0.05) the interval's half-width to
+// reach, BENCH_WARMUP (default 2) warm-up pairs, BENCH_JOBS (default: a quarter of the cores, 1 to 3)
+// browsers timing pages side by side, each with its own floor pairs; BENCH_JSON=<file> also writes
+// every figure (and with BENCH_RAW=1 each page's pairs) as JSON.
 
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -33,96 +45,213 @@ const SIGNED_IN = {
   location: 'obj-' + JSON.stringify({ status: true, lon: 113.3235, lat: 23.1325 }),
 };
 
-const gzipKB = (file) => Math.round((gzipSync(readFileSync(file), { level: 9 }).length / 1024) * 10) / 10;
+const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10;
+const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 const round1 = (n) => (n === null ? null : Math.round(n * 10) / 10);
 const round2 = (n) => (n === null ? null : Math.round(n * 100) / 100);
+const finite = (xs) => xs.filter((x) => typeof x === 'number' && Number.isFinite(x));
 
 /** the q-quantile (0..1) of a list, linear between ranks; null for none */
 export function quantile(xs, q) {
-  const s = xs.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  const s = finite(xs).sort((a, b) => a - b);
   if (!s.length) return null;
   const at = (s.length - 1) * q;
   const lo = Math.floor(at);
   return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (at - lo);
 }
 export const median = (xs) => quantile(xs, 0.5);
-export const iqr = (xs) => {
-  const q1 = quantile(xs, 0.25);
-  return q1 === null ? null : quantile(xs, 0.75) - q1;
-};
 
-/** The style sheets and module scripts a page file loads, in order. */
+/**
+ * The typical ratio of a list of ratios and its 95% confidence interval: the Hodges-Lehmann
+ * estimate on their logarithms (the median of the means of every two, each with itself too) and
+ * the interval between the C-th smallest and C-th largest of those means, C from the normal
+ * approximation of the signed-rank statistic. Interval null below 8 ratios.
+ */
+export function ratioInterval(ratios) {
+  const d = finite(ratios).filter((r) => r > 0).map(Math.log);
+  const n = d.length;
+  if (!n) return { ratio: null, low: null, high: null };
+  const walsh = [];
+  for (let i = 0; i < n; i++) for (let j = i; j < n; j++) walsh.push((d[i] + d[j]) / 2);
+  walsh.sort((a, b) => a - b);
+  const ratio = Math.exp(median(walsh));
+  if (n < 8) return { ratio, low: null, high: null };
+  const c = Math.floor((n * (n + 1)) / 4 - 1.959964 * Math.sqrt((n * (n + 1) * (2 * n + 1)) / 24));
+  return { ratio, low: Math.exp(walsh[Math.max(0, c)]), high: Math.exp(walsh[walsh.length - 1 - Math.max(0, c)]) };
+}
+
+/** The style sheets, module scripts and preloaded chunks a page file names, in order. */
 export function pageAssets(html) {
   const styles = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
   const scripts = [...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  return { styles, scripts };
+  const preloads = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
+  return { styles, scripts, preloads };
 }
 
-/** What the pairs of one page give: the medians, the pair ratios' median and their spread. */
+/** What the pairs of one page give: the medians, the ratio and its interval. */
 export function summarize(pairs) {
   const ok = pairs.filter((p) => p.floor !== null && p.page !== null);
-  const ratios = ok.map((p) => p.page / p.floor);
+  const { ratio, low, high } = ratioInterval(ok.map((p) => p.page / p.floor));
   return {
     firstRenderMs: round1(median(ok.map((p) => p.page))),
-    firstRenderIqrMs: round1(iqr(ok.map((p) => p.page))),
     floorMs: round1(median(ok.map((p) => p.floor))),
-    ratio: round2(median(ratios)),
-    ratioIqr: round2(iqr(ratios)),
+    ratio: round2(ratio),
+    ratioLow: round2(low),
+    ratioHigh: round2(high),
+    /** the interval's larger distance from the ratio */
+    halfWidth: low === null ? null : Math.max(ratio - low, high - ratio),
     pairs: ok.length,
     failed: pairs.length - ok.length,
   };
 }
 
+const COLUMNS = [
+  ['page file', 32, (r) => r.file],
+  ['ratio', 6, (r) => (r.ratio === null ? '-' : r.ratio.toFixed(2) + (r.withinTime ? ' ' : '!'))],
+  ['95% interval', 14, (r) => (r.ratioLow === null ? '-' : `${r.ratioLow.toFixed(2)}..${r.ratioHigh.toFixed(2)}`)],
+  ['±', 5, (r) => (r.ratioLow === null ? '-' : (Math.round(Math.max(r.ratio - r.ratioLow, r.ratioHigh - r.ratio) * 100) / 100).toFixed(2))],
+  ['pairs', 5, (r) => String(r.pairs)],
+  ['ms', 6, (r) => String(r.firstRenderMs ?? '-')],
+  ['floor', 6, (r) => String(r.floorMs ?? '-')],
+  ['script KB', 9, (r) => String(r.scriptGzipKB ?? '-')],
+  ['loaded KB', 9, (r) => String(r.loadedKB ?? '-')],
+  ['gzip KB', 7, (r) => String(r.loadedGzipKB ?? '-')],
+  ['files', 5, (r) => String(r.files ?? '-')],
+];
+export const tableHead = () => COLUMNS.map(([h, w], i) => (i ? h.padStart(w) : h.padEnd(w))).join('  ');
+export const tableLine = (r) => COLUMNS.map(([, w, f], i) => (i ? f(r).padStart(w) : f(r).padEnd(w))).join('  ');
+
 // ---- in the simulator page ----------------------------------------------------------------------
 
-/** opens `file` as window "bench" and answers ms from the open to its first render (null: none) */
-function openAndWait({ file, timeout }) {
-  const phone = window.__phone.phone;
+/**
+ * Puts the bench's runner on the simulator page: `__bench.pair(a, b)` times page file a, then b,
+ * each from its open to its start content shown; `__bench.files(file)` what that page file loaded
+ * by its start content the last time.
+ */
+function installBench({ prefs, settleMs, timeout }) {
   const dev = window.__sim.devices[0];
-  window.__phone.open(file, { name: 'bench', pageParam: {} });
-  const win = phone.window('bench');
-  const t = win && dev.timings.get(win.page.id);
-  if (!t) return null;
-  const until = Date.now() + timeout;
-  // a cheap look every few ms: the host stamps the time itself, the look only notices it
-  return new Promise((resolve) => {
-    const look = () => {
-      if (t.firstRender !== undefined) resolve(t.firstRender - t.opened);
-      else if (Date.now() > until) resolve(null);
-      else setTimeout(look, 16);
-    };
-    look();
-  });
-}
+  const phone = dev.phone;
+  // every service reply waits until its run is over
+  const send = dev.http;
+  const held = [];
+  dev.http = (req) => send.call(dev, req).then((ans) => new Promise((resolve) => held.push(() => resolve(ans))));
 
-/** back to the start window, whatever the page opened or asked */
-function closeAll() {
-  const p = window.__phone.phone;
-  for (const d of p.openDialogs()) d.answer(d.buttons.length);
-  p.sheets.dropAll();
-  p.closeToWindow('root');
-}
-
-/** the phone as it was before the run: no records, the signed-in preferences */
-function resetPhone(prefs) {
-  const dev = window.__sim.devices[0];
-  const p = dev.phone;
-  for (const list of [p.log, p.events, p.toasts, p.dialogs, p.downloads, p.installs, p.album, p.clipboard, p.permissionRequests, p.errors, p.sheets.all, dev.requests]) list.length = 0;
-  for (const m of Object.values(dev.modules)) if (Array.isArray(m.calls)) m.calls.length = 0;
-  const live = new Set(p.pages().map((x) => x.id));
-  for (const id of [...dev.timings.keys()]) if (!live.has(id)) dev.timings.delete(id);
-  p.device.globals.clear();
-  p.device.prefs.clear();
-  for (const [k, v] of Object.entries(prefs)) p.device.prefs.set(k, v);
-  p.changed();
-}
-
-/** resolves once the page had a quiet moment */
-function settle(ms) {
-  return new Promise((resolve) => setTimeout(() => requestIdleCallback(() => resolve(), { timeout: 1000 }), ms));
+  const wait = (ok, ms = 10) =>
+    new Promise((resolve) => {
+      const until = Date.now() + timeout;
+      const look = () => (ok() || Date.now() > until ? resolve(ok()) : setTimeout(look, ms));
+      look();
+    });
+  // the phone as it was before the run: no records, the signed-in preferences
+  const reset = () => {
+    for (const list of [phone.log, phone.events, phone.toasts, phone.dialogs, phone.downloads, phone.installs, phone.album, phone.clipboard, phone.permissionRequests, phone.errors, phone.sheets.all, dev.requests]) list.length = 0;
+    for (const m of Object.values(dev.modules)) if (Array.isArray(m.calls)) m.calls.length = 0;
+    const live = new Set(phone.pages().map((x) => x.id));
+    for (const id of [...dev.timings.keys()]) if (!live.has(id)) dev.timings.delete(id);
+    phone.device.globals.clear();
+    phone.device.prefs.clear();
+    for (const [k, v] of Object.entries(prefs)) phone.device.prefs.set(k, v);
+    phone.changed();
+  };
+  // a quiet host: the phone idle (or a second gone: a page may leave something pending), and
+  // the thread idle for a while
+  const settle = () =>
+    new Promise((resolve) => {
+      const start = performance.now();
+      const idle = () => phone.idle || performance.now() - start > 1000;
+      const look = () =>
+        requestIdleCallback((d) => (idle() && performance.now() - start >= settleMs && d.timeRemaining() >= 10 ? resolve() : setTimeout(look, 10)), { timeout: 1000 });
+      look();
+    });
+  const loaded = new Map();
+  // resolves as soon as the host stamps the start content shown (or at the time-out)
+  const startShown = (t) =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(false), timeout);
+      let at = t.firstRender;
+      Object.defineProperty(t, 'firstRender', {
+        configurable: true,
+        enumerable: true,
+        get: () => at,
+        set: (v) => {
+          at = v;
+          clearTimeout(timer);
+          resolve(true);
+        },
+      });
+      if (at !== undefined) resolve(true);
+    });
+  const run = async (file) => {
+    window.__phone.open(file, { name: 'bench', pageParam: {} });
+    const win = phone.window('bench');
+    const t = win && dev.timings.get(win.page.id);
+    const shown = !!t && (await startShown(t));
+    const w = win && dev.view.slots.get(win.page.id)?.iframe.contentWindow;
+    if (w) loaded.set(file, [...w.performance.getEntriesByType('navigation'), ...w.performance.getEntriesByType('resource')].map((e) => e.name));
+    // back to the start window, whatever the page opened or asked
+    for (const d of phone.openDialogs()) d.answer(d.buttons.length);
+    phone.sheets.dropAll();
+    phone.closeToWindow('root');
+    await wait(() => !document.querySelector('iframe[data-label^="bench"]'), 2);
+    // the page is gone: its held replies reach nobody
+    for (const release of held.splice(0)) release();
+    reset();
+    window.gc?.();
+    await settle();
+    return shown ? t.firstRender - t.opened : null;
+  };
+  window.__bench = {
+    pair: async (a, b) => [await run(a), await run(b)],
+    files: (file) => loaded.get(file) ?? [],
+  };
+  reset();
 }
 
 // ---- main ---------------------------------------------------------------------------------------
+
+/** One browser timing a list of pages, each against the floor. */
+async function timePages({ chromium, server, floorFile, list, opts, onRow }) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    // gc(): a plain collection between runs (the devtools one also drops compiled code)
+    args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    // the start window runs the floor page too: the shared chunks stay loaded for every run alike
+    await page.goto(server.url + '/?start=' + floorFile + '&reset=1');
+    await page.waitForFunction(() => window.__phone?.ready === true);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await page.evaluate(installBench, { prefs: SIGNED_IN, settleMs: opts.settleMs, timeout: 8000 });
+
+    // floor and page take turns, the order flipping each pair, so a drift hits both alike
+    const pairsOf = async (file, n, out = []) => {
+      for (let i = 0; i < n; i++) {
+        const floorFirst = out.length % 2 === 0;
+        const [a, b] = await page.evaluate(([x, y]) => window.__bench.pair(x, y), floorFirst ? [floorFile, file] : [file, floorFile]);
+        out.push(floorFirst ? { floor: a, page: b } : { floor: b, page: a });
+      }
+      return out;
+    };
+
+    await pairsOf(floorFile, opts.warmup); // the first loads of all fill the caches
+    for (const e of list) {
+      const t0 = Date.now();
+      await pairsOf(e.file, opts.warmup);
+      const files = await page.evaluate((f) => window.__bench.files(f), e.file);
+      const pairs = await pairsOf(e.file, opts.runs);
+      let s = summarize(pairs);
+      while (pairs.length < opts.maxPairs && !(s.halfWidth !== null && s.halfWidth <= opts.target)) {
+        await pairsOf(e.file, 4, pairs);
+        s = summarize(pairs);
+      }
+      onRow(e, pairs, s, files, Date.now() - t0);
+    }
+  } finally {
+    await browser.close().catch(() => undefined);
+  }
+}
 
 async function main() {
   const { tsImport } = await import('tsx/esm/api');
@@ -138,91 +267,85 @@ async function main() {
   const widget = path.join(out, 'widget');
   const sim = path.join(out, 'sim');
   const only = (process.env.BENCH_PAGES ?? '').split(',').map((s) => s.trim()).filter(Boolean);
-  const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 16);
-  const warmup = Math.max(0, Number(process.env.BENCH_WARMUP ?? 2) || 0);
+  const num = (v, d) => (v !== undefined && v !== '' && Number.isFinite(Number(v)) ? Number(v) : d);
+  const opts = {
+    runs: Math.max(8, num(process.env.BENCH_RUNS, 24)),
+    warmup: Math.max(0, num(process.env.BENCH_WARMUP, 2)),
+    target: num(process.env.BENCH_TARGET, 0.05),
+    settleMs: num(process.env.BENCH_SETTLE, 0),
+  };
+  opts.maxPairs = Math.max(opts.runs, num(process.env.BENCH_MAX_PAIRS, 80));
   let server;
-  let browser;
+  const started = Date.now();
   try {
     await build({ outDir: widget, registry: [...pages, FLOOR_ENTRY] });
     await buildSim({ outDir: sim, quiet: true });
     const floorFile = pageFile(FLOOR_ENTRY);
+    const picked = (e, file) => !only.length || only.includes(e.name) || only.includes(path.basename(file, '.html'));
     // BENCH_PAGES=benchFloor times the floor against itself: the bench's own check (ratio 1)
     const built = [...pages, ...(only.includes(FLOOR_ENTRY.name) ? [FLOOR_ENTRY] : [])]
       .map((e) => ({ name: e.name, build: e.build, form: e.form ?? 'main', file: pageFile(e) }))
-      .filter((e) => existsSync(path.join(widget, e.file)))
-      .filter((e) => !only.length || only.includes(e.name));
+      .filter((e) => existsSync(path.join(widget, e.file)) && picked(e, e.file));
     if (!built.length) throw new Error('no page to time' + (only.length ? ': none of ' + only.join(', ') : ''));
 
+    const inWidget = (file, rel) => path.resolve(path.dirname(path.join(widget, file)), rel);
     const floorAssets = pageAssets(readFileSync(path.join(widget, floorFile), 'utf8'));
-    const sharedFile = (rel) => path.resolve(path.dirname(path.join(widget, floorFile)), rel);
     const [runtimeRel, commonRel] = floorAssets.scripts;
-    const runtimeGzipKB = runtimeRel ? gzipKB(sharedFile(runtimeRel)) : null;
-    const commonGzipKB = commonRel ? gzipKB(sharedFile(commonRel)) : null;
+    const runtimeGzipKB = runtimeRel ? kb(gzipBytes(inWidget(floorFile, runtimeRel))) : null;
+    const commonGzipKB = commonRel ? kb(gzipBytes(inWidget(floorFile, commonRel))) : null;
+    const everyPage = new Set(floorAssets.scripts.slice(0, 2).map((s) => inWidget(floorFile, s)));
 
     server = await startServer({ port: 0, host: '127.0.0.1', widgetDir: widget, simDir: sim });
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      // gc(): a plain collection between runs (the devtools one also drops compiled code)
-      args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
-    });
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    // the start window runs the floor page too: the shared chunks stay loaded for every run alike
-    await page.goto(server.url + '/?start=' + floorFile + '&reset=1');
-    await page.waitForFunction(() => window.__phone?.ready === true);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-    await page.evaluate(resetPhone, SIGNED_IN);
+    const jobs = Math.max(1, Math.min(built.length, num(process.env.BENCH_JOBS, Math.min(3, Math.floor(os.availableParallelism() / 4) || 1))));
+    const lists = Array.from({ length: jobs }, () => []);
+    built.forEach((e, i) => lists[i % jobs].push(e));
 
-    const once = async (file) => {
-      const ms = await page.evaluate(openAndWait, { file, timeout: 8000 });
-      await page.evaluate(closeAll);
-      await page.waitForFunction(() => !document.querySelector('iframe[data-label^="bench"]'), undefined, { timeout: 8000 });
-      await page.evaluate(resetPhone, SIGNED_IN);
-      await page.evaluate(() => window.gc?.());
-      await page.evaluate(settle, Number(process.env.BENCH_SETTLE ?? 60));
-      return ms;
-    };
-    // floor and page take turns, the order flipping each pair, so a drift hits both alike
-    const pairsOf = async (file, n) => {
-      const out = [];
-      for (let i = 0; i < n; i++) {
-        if (i % 2 === 0) {
-          const floor = await once(floorFile);
-          out.push({ floor, page: await once(file) });
-        } else {
-          const pg = await once(file);
-          out.push({ floor: await once(floorFile), page: pg });
-        }
-      }
-      return out;
-    };
-
-    await pairsOf(floorFile, warmup); // the first loads of all fill the caches
+    console.log(`bench: ${built.length} page files, ${jobs} browser(s), CPU ${CPU_RATE}x slower, ${opts.runs} to ${opts.maxPairs} pairs a page until ±${opts.target}`);
+    console.log(tableHead());
     const rows = [];
     const floors = [];
-    for (const e of built) {
-      await pairsOf(e.file, warmup);
-      const pairs = await pairsOf(e.file, runs);
+    const onRow = (e, pairs, s, urls, ms) => {
       floors.push(...pairs.map((p) => p.floor));
-      const s = summarize(pairs);
-      const own = pageAssets(readFileSync(path.join(widget, e.file), 'utf8')).scripts.at(-1);
-      const ownGzipKB = own ? gzipKB(path.resolve(path.dirname(path.join(widget, e.file)), own)) : null;
-      rows.push({
+      // the page's own scripts: its entry and the chunks it preloads, not the two every page loads
+      const assets = pageAssets(readFileSync(path.join(widget, e.file), 'utf8'));
+      const own = [...new Set([...assets.preloads, ...assets.scripts].map((s) => inWidget(e.file, s)))].filter((f) => !everyPage.has(f) && existsSync(f));
+      const scriptGzipKB = kb(own.reduce((n, f) => n + gzipBytes(f), 0));
+      // the package files the page fetched by its start content
+      const loaded = [
+        ...new Set(
+          urls
+            .map((u) => decodeURIComponent(new URL(u).pathname))
+            .filter((p) => p.startsWith('/widget/'))
+            .map((p) => path.join(widget, p.slice('/widget/'.length)))
+            .filter((f) => existsSync(f)),
+        ),
+      ];
+      const row = {
         page: e.name, build: e.build, form: e.form, file: e.file,
-        firstRenderMs: s.firstRenderMs, firstRenderIqrMs: s.firstRenderIqrMs, floorMs: s.floorMs, ratio: s.ratio, ratioIqr: s.ratioIqr,
-        scriptGzipKB: ownGzipKB,
-        ...(s.failed ? { failedRuns: s.failed } : {}),
+        firstRenderMs: s.firstRenderMs, floorMs: s.floorMs,
+        ratio: s.ratio, ratioLow: s.ratioLow, ratioHigh: s.ratioHigh, pairs: s.pairs,
+        scriptGzipKB,
+        loadedKB: kb(loaded.reduce((n, f) => n + readFileSync(f).length, 0)),
+        loadedGzipKB: kb(loaded.reduce((n, f) => n + gzipBytes(f), 0)),
+        files: loaded.length,
+        seconds: Math.round(ms / 1000),
+        ...(s.failed ? { failedPairs: s.failed } : {}),
         ...(process.env.BENCH_RAW ? { raw: pairs } : {}),
         withinTime: s.ratio !== null && s.ratio <= TARGETS.ratio,
-        withinSize: ownGzipKB !== null && ownGzipKB <= TARGETS.pageGzipKB,
-      });
-    }
+        withinSize: scriptGzipKB <= TARGETS.pageGzipKB,
+      };
+      rows.push(row);
+      console.log(tableLine(row) + (s.failed ? `  (${s.failed} pairs where a page never showed its start)` : ''));
+    };
+    await Promise.all(lists.map((list) => timePages({ chromium, server, floorFile, list, opts, onRow })));
+
+    const order = new Map(built.map((e, i) => [e.file, i]));
+    rows.sort((a, b) => order.get(a.file) - order.get(b.file));
     const report = {
       cpuThrottling: CPU_RATE,
-      pairsPerPage: runs,
-      warmupPairs: warmup,
+      jobs,
+      minutes: round1((Date.now() - started) / 60000),
       floorMs: round1(median(floors)),
-      floorIqrMs: round1(iqr(floors)),
       runtimeGzipKB,
       commonGzipKB,
       targets: TARGETS,
@@ -230,9 +353,14 @@ async function main() {
       pages: rows,
       allWithin: rows.every((r) => r.withinTime && r.withinSize) && runtimeGzipKB !== null && runtimeGzipKB <= TARGETS.runtimeGzipKB,
     };
-    console.log(JSON.stringify(report, null, 2));
+    console.log('');
+    console.log(tableHead());
+    for (const r of rows) console.log(tableLine(r));
+    console.log('');
+    console.log(`ratio: page / floor, ! above ${TARGETS.ratio}; script KB: the page's own scripts, gzip; loaded KB, gzip KB, files: the package files it fetched by its start content`);
+    console.log(`every page: runtime ${runtimeGzipKB} KB, common ${commonGzipKB} KB gzip; floor ${report.floorMs} ms; ${report.minutes} min; ${report.allWithin ? 'all within the targets' : 'not all within the targets'}`);
+    if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(report, null, 2) + '\n');
   } finally {
-    await browser?.close().catch(() => undefined);
     await server?.close();
     rmSync(out, { recursive: true, force: true });
   }

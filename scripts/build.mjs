@@ -5,7 +5,8 @@
 // the shared scripts and styles under script/ and style/, and image/ res/ from config/resources/.
 // Every page file loads the runtime chunk (vue + vant and its styles), the common chunk ($vo, page
 // start, star, screen header, common styles) and its own script, in that order, with the matching
-// style sheets.
+// style sheets; a page using app modules that other screens use too preloads the shared chunk
+// (script/shared.js, style/shared.css) that holds all of those.
 
 import fs from 'node:fs';
 import path from 'node:path';

@@ -132,6 +132,32 @@ describe('package build', () => {
     expect(fs.readdirSync(empty).sort()).toEqual(['config.xml', 'image', 'res']);
   });
 
+  it('puts the modules several screens share in one script and one style sheet, loaded by the pages that use them', async () => {
+    const dir = path.join(tmp, 'shared');
+    const a = 'scripts/fixtures/sharedProbeA.vue';
+    const reg: PageEntry[] = [
+      { name: 'a', build: 'current', component: a },
+      { name: 'a', build: 'current', form: 'second', component: a },
+      { name: 'b', build: 'current', component: 'scripts/fixtures/sharedProbeB.vue' },
+      { name: 'c', build: 'current', component: probe },
+    ];
+    await build({ outDir: dir, registry: reg, env: {} });
+    const text = (f: string) => fs.readFileSync(path.join(dir, f), 'utf8');
+    const named = (f: string) => {
+      const doc = parse(text(f), 'text/html');
+      return [...doc.querySelectorAll('link[rel="stylesheet"], link[rel="modulepreload"]')].map((l) => l.getAttribute('href')!.replace('../', ''));
+    };
+    expect(text('script/shared.js')).toContain('shared part');
+    expect(text('style/shared.css')).toContain('#654321');
+    // a module of one screen's forms stays with that screen, not in the shared script
+    expect(text('script/shared.js')).not.toContain('forms only');
+    expect(text('script/common.js')).not.toContain('shared part');
+    for (const f of ['html/a.html', 'html/a.second.html', 'html/b.html']) {
+      expect(named(f).filter((h) => /^(style|script)\/shared\./.test(h)), f).toEqual(['style/shared.css', 'script/shared.js']);
+    }
+    expect(named('html/c.html').some((h) => /^(style|script)\/shared\./.test(h))).toBe(false);
+  });
+
   it('puts a launcher entry at the package root', async () => {
     const dir = path.join(tmp, 'root');
     const r = await build({ outDir: dir, registry: [{ name: 'index', build: 'current', component: probe, root: true }], env: {} });

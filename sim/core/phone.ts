@@ -13,6 +13,7 @@ import type { ModuleContext } from '../modules/base';
 import { Device, type DeviceConfig } from './device';
 import { resolvePage, resolveRect, type Box, type ResolvedPage } from './paths';
 import { createPageEngine } from './engine';
+import { errorRecord, keepRecord, plainCopy } from './records';
 import type {
   CallRecord, DialogKind, DialogRecord, DownloadRecord, EventRecord, GroupFrame, PhoneGroup, PhoneHost, PhonePage,
   PhoneWindow, ToastRecord,
@@ -28,7 +29,7 @@ export interface PhoneConfig extends DeviceConfig {
   startWindow?: string;
   /** the reports of a download nobody scripted; default: one running report, then done */
   defaultDownload?: (url: string, savePath: string) => DownloadReport[];
-  /** entries kept in the call log */
+  /** entries kept in the call log (each other record list keeps RECORDS_KEPT) */
   logLimit?: number;
 }
 
@@ -86,6 +87,7 @@ export class Phone {
   private readonly pending = new Set<Promise<unknown>>();
   private readonly watchers = new Set<() => void>();
   private readonly dialogWatchers = new Set<(d: DialogRecord) => void>();
+  private readonly dialogAnswers = new Map<number, { page: PhonePage; cb: (ret: DialogAnswer) => void }>();
   private readonly logLimit: number;
   private readonly defaultDownload?: PhoneConfig['defaultDownload'];
 
@@ -383,6 +385,7 @@ export class Phone {
       page.state = 'closed';
       page.listeners.clear();
       page.refreshHeader = undefined;
+      for (const [id, w] of this.dialogAnswers) if (w.page === page) this.dialogAnswers.delete(id);
       for (const m of Object.values(this.modules)) m.pageClosed(page.id);
       this.busy--;
       this.changed();
@@ -474,7 +477,7 @@ export class Phone {
   /** Reaches every live page listening, the sender included; no value arrives as {}. */
   sendEvent(from: PhonePage | string, name: string, extra?: unknown): void {
     const fromName = typeof from === 'string' ? from : from.name;
-    this.events.push({ from: fromName, name, extra, seq: ++this.seq });
+    keepRecord(this.events, { from: fromName, name, extra: plainCopy(extra), seq: ++this.seq });
     for (const page of this.pages()) {
       for (const l of page.listeners.get(name) ?? []) {
         const value = extra === undefined || extra === null ? {} : crossCopy(extra);
@@ -553,24 +556,30 @@ export class Phone {
   // ---- dialogs, toasts, progress --------------------------------------------------------------
 
   openDialog(page: PhonePage, kind: DialogKind, opts: AlertOptions & Record<string, unknown>, cb?: (ret: DialogAnswer) => void): DialogRecord {
-    let buttons: string[];
+    const options = plainCopy(opts) as AlertOptions & Record<string, unknown>;
+    let buttons: unknown[];
     if (kind === 'actionSheet') {
-      const o = opts as unknown as ActionSheetOptions;
+      const o = options as unknown as ActionSheetOptions;
       buttons = [...(o.destructiveTitle ? [o.destructiveTitle] : []), ...(o.buttons ?? []), o.cancelTitle ?? '取消'];
-    } else buttons = opts.buttons?.length ? [...opts.buttons] : kind === 'alert' ? ['确定'] : ['确定', '取消'];
+    } else buttons = options.buttons?.length ? [...options.buttons] : kind === 'alert' ? ['确定'] : ['确定', '取消'];
+    const id = ++this.seq;
+    // the page's callback waits beside the record, which the page's closing leaves behind
+    if (cb) this.dialogAnswers.set(id, { page, cb });
     const d: DialogRecord = {
-      id: ++this.seq, page: page.name, win: page.winName, kind, title: opts.title, msg: opts.msg, buttons,
-      text: kind === 'prompt' ? ((opts as PromptOptions).text ?? '') : undefined,
-      options: opts, answered: false,
+      id, page: page.name, win: page.winName, kind, title: options.title, msg: options.msg, buttons: buttons.map(String),
+      text: kind === 'prompt' ? String((options as PromptOptions).text ?? '') : undefined,
+      options, answered: false,
       answer: (buttonIndex, text) => {
         if (d.answered) return;
         d.answered = true;
         d.result = { buttonIndex, ...(kind === 'prompt' ? { text: text ?? d.text ?? '' } : {}) };
         this.changed();
-        if (cb && this.alive(page)) this.run(() => cb({ ...d.result! }));
+        const waiting = this.dialogAnswers.get(id);
+        this.dialogAnswers.delete(id);
+        if (waiting && this.alive(waiting.page)) this.run(() => waiting.cb({ ...d.result! }));
       },
     };
-    this.dialogs.push(d);
+    keepRecord(this.dialogs, d);
     this.changed();
     for (const w of [...this.dialogWatchers]) w(d);
     return d;
@@ -586,7 +595,7 @@ export class Phone {
   }
 
   toast(page: PhonePage, opts: ToastOptions): void {
-    this.toasts.push({
+    keepRecord(this.toasts, {
       page: page.name, win: page.winName, msg: String(opts?.msg ?? ''), duration: opts?.duration ?? 2000,
       location: opts?.location ?? 'bottom', seq: ++this.seq,
     });
@@ -613,7 +622,7 @@ export class Phone {
   download(page: PhonePage, opts: DownloadOptions, cb: (report: DownloadReport | undefined, err?: EngineError) => void): void {
     const url = String(opts?.url ?? '');
     const savePath = opts?.savePath ?? 'fs://download/' + (url.split('?')[0].split('/').pop() || 'file');
-    this.downloads.push({ page: page.name, url, savePath: opts?.savePath });
+    keepRecord(this.downloads, { page: page.name, url, savePath: opts?.savePath === undefined ? undefined : String(opts.savePath) });
     const scripted = this.scriptedDownloads.get(url);
     this.scriptedDownloads.delete(url);
     const reports = scripted ?? this.defaultDownload?.(url, savePath) ?? [
@@ -634,18 +643,18 @@ export class Phone {
   }
 
   install(appUri: string): void {
-    this.installs.push(appUri);
+    keepRecord(this.installs, String(appUri));
     this.changed();
   }
 
   saveToAlbum(page: PhonePage, path: string, groupName?: string): void {
-    this.album.push({ page: page.name, path, groupName });
+    keepRecord(this.album, { page: page.name, path: String(path), groupName: groupName === undefined ? undefined : String(groupName) });
     this.changed();
   }
 
   copyText(text: string): boolean {
     if (this.device.clipboardFails) return false;
-    this.clipboard.push(text);
+    keepRecord(this.clipboard, text);
     this.changed();
     return true;
   }
@@ -655,7 +664,7 @@ export class Phone {
   }
 
   requestPermission(list: string[]): Array<{ name: string; granted: boolean }> {
-    this.permissionRequests.push([...(list ?? [])]);
+    keepRecord(this.permissionRequests, (list ?? []).map(String));
     if (this.device.grantOnRequest) for (const n of list ?? []) this.device.permissions.set(n, true);
     this.changed();
     return this.hasPermission(list);
@@ -676,8 +685,7 @@ export class Phone {
   // ---- bookkeeping ----------------------------------------------------------------------------
 
   record(page: PhonePage, call: string, args: unknown[]): void {
-    this.log.push({ seq: ++this.seq, page: page.label, call, args });
-    if (this.log.length > this.logLimit) this.log.splice(0, this.log.length - this.logLimit);
+    keepRecord(this.log, { seq: ++this.seq, page: page.label, call, args: args.map((a) => plainCopy(a)) }, this.logLimit);
   }
 
   alive(page: PhonePage): boolean {
@@ -704,7 +712,7 @@ export class Phone {
   }
 
   fail(e: unknown): void {
-    this.errors.push(e);
+    keepRecord(this.errors, errorRecord(e));
     console.error(e);
   }
 

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { EndWatch, endThreshold } from './gestures';
+import { describe, expect, it, vi } from 'vitest';
+import { EndWatch, StartMark, StartWaits, endThreshold } from './gestures';
 
 describe('endThreshold', () => {
   it.each([
@@ -29,5 +29,69 @@ describe('EndWatch', () => {
       [950, 1600, false],
     ];
     expect(steps.map(([top, height]) => w.check(top, 600, height, 100))).toEqual(steps.map((s) => s[2]));
+  });
+});
+
+describe('StartMark', () => {
+  // a fake clock: frames paint 16 ms after they are asked for, timers run at their time
+  function run(script: Array<[at: number, what: 'content' | 'change']>) {
+    let now = 0;
+    let content = false;
+    const due: Array<{ at: number; fn: () => void }> = [];
+    const shown: Array<[number, number | undefined]> = [];
+    const mark = new StartMark({
+      afterPaint: (fn) => due.push({ at: now + 16, fn }),
+      after: (ms, fn) => due.push({ at: now + ms, fn }),
+      now: () => now,
+      hasContent: () => content,
+      shown: (first, start) => shown.push([first, start]),
+    }, 200);
+    const events = script.map(([at, what]) => ({ at, fn: () => (what === 'content' ? ((content = true), mark.changed()) : mark.changed()) }));
+    due.push(...events);
+    while (due.length) {
+      due.sort((a, b) => a.at - b.at);
+      const next = due.shift()!;
+      now = next.at;
+      next.fn();
+    }
+    return { first: shown[0]?.[0], start: shown.find((s) => s[1] !== undefined)?.[1] };
+  }
+
+  it.each([
+    ['content at once', [[10, 'content']], 26, 26],
+    ['a change before the mount does not count', [[5, 'change'], [300, 'content']], 316, 316],
+    ['a placeholder replaced later: the later paint', [[10, 'content'], [120, 'change']], 26, 136],
+    ['a change after the quiet moment is not start content', [[10, 'content'], [400, 'change']], 26, 26],
+    ['changes in one frame paint together', [[10, 'content'], [12, 'change'], [20, 'change']], 26, 26],
+  ] as const)('%s', (_name, script, first, start) => {
+    expect(run(script as unknown as Array<[number, 'content' | 'change']>)).toEqual({ first, start });
+  });
+});
+
+describe('StartWaits', () => {
+  it('runs at once with no page starting; else once every page reached the stage or its time ran out', () => {
+    vi.useFakeTimers();
+    try {
+      const waits = new StartWaits(1000);
+      const ran: string[] = [];
+      waits.whenNone(() => ran.push('now'));
+      waits.begin(1);
+      waits.begin(2);
+      waits.whenNone(() => ran.push('after both'));
+      waits.end(1);
+      waits.end(1);
+      expect(ran).toEqual(['now']);
+      waits.end(2);
+      expect(ran).toEqual(['now', 'after both']);
+      waits.begin(3); // never reaches it
+      waits.whenNone(() => ran.push('after the cap'));
+      vi.advanceTimersByTime(999);
+      expect(waits.busy).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(ran).toEqual(['now', 'after both', 'after the cap']);
+      expect(waits.busy).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

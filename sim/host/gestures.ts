@@ -13,7 +13,62 @@ export interface Timing {
   file: string;
   opened: number;
   loaded?: number;
+  /** the first frame painted with something in #app (a placeholder counts) */
+  firstPaint?: number;
+  /** the frame that shows the page's start content: see StartMark */
   firstRender?: number;
+}
+
+/** ms without a change to the page's document after which what it shows is its start content */
+export const START_QUIET_MS = 150;
+
+export interface StartMarkHooks {
+  /** runs `fn` once the next frame of the page is painted */
+  afterPaint(fn: () => void): void;
+  after(ms: number, fn: () => void): void;
+  now(): number;
+  /** the page's root element holds something (its component is mounted) */
+  hasContent(): boolean;
+  /** a paint showed content (`first`: when the first one did); `start` once that content is the start content */
+  shown(first: number, start?: number): void;
+}
+
+/**
+ * When a page's start content is on screen: the paint of the last change to its document before
+ * the document stayed unchanged for `quietMs`, counted once the root element holds something. A
+ * placeholder painted first and replaced later does not count; what the page draws from service
+ * replies does when they arrive before the quiet moment (the bench holds them back).
+ */
+export class StartMark {
+  private gen = 0;
+  private asked = false;
+  private first?: number;
+  private done = false;
+
+  constructor(private readonly hooks: StartMarkHooks, private readonly quietMs = START_QUIET_MS) {}
+
+  /** the page's document changed */
+  changed(): void {
+    if (this.done) return;
+    this.gen++;
+    if (this.asked) return;
+    this.asked = true;
+    this.hooks.afterPaint(() => this.painted());
+  }
+
+  private painted(): void {
+    this.asked = false;
+    if (this.done || !this.hooks.hasContent()) return;
+    const at = this.hooks.now();
+    const gen = this.gen;
+    this.first ??= at;
+    this.hooks.shown(this.first);
+    this.hooks.after(this.quietMs, () => {
+      if (this.done || this.gen !== gen) return;
+      this.done = true;
+      this.hooks.shown(this.first!, at);
+    });
+  }
 }
 
 /** What the watch needs of the phone's view (the view itself, in the host). */
@@ -22,6 +77,8 @@ export interface WatchedView {
   readonly natives: { pageScrolled(page: PhonePage): void };
   readonly device: { readonly timings: Map<number, Timing> };
   draw(): void;
+  /** the page's first frame is painted ('paint'), its start content shown ('start') */
+  started(page: PhonePage, stage: 'paint' | 'start'): void;
 }
 
 /** The page's slot in the view: the page, and how far the user has pulled it down. */
@@ -153,36 +210,79 @@ export function watchPage(view: WatchedView, slot: WatchedSlot, w: Window): () =
     if (g) phone.setGroupIndex(page.winName, g.name, g.index + step);
   };
 
-  // first render: the screen's first content in #app, painted
+  // first render: the paint that shows the screen's start content
   const timing = view.device.timings.get(page.id);
   if (timing && timing.firstRender === undefined) {
-    const app = () => doc.getElementById('app');
-    const seen = () => {
-      const a = app();
-      return !!a && a.hasChildNodes();
-    };
     // A frame callback runs before that frame's style, layout and paint; a task it posts at the
     // highest priority runs once they are done (ahead of replies waiting), so the stamp includes
-    // drawing the content.
-    const stamp = () => {
-      if (timing.firstRender === undefined) timing.firstRender = performance.now();
-    };
+    // drawing the change.
     const sched = (w as Window & { scheduler?: { postTask(fn: () => void, o: { priority: string }): Promise<void> } }).scheduler;
-    const mark = () => w.requestAnimationFrame(() => {
-      if (sched) void sched.postTask(stamp, { priority: 'user-blocking' }).catch(() => undefined);
-      else setTimeout(stamp, 0);
+    const mark = new StartMark({
+      afterPaint: (fn) => w.requestAnimationFrame(() => {
+        if (sched) void sched.postTask(fn, { priority: 'user-blocking' }).catch(() => undefined);
+        else setTimeout(fn, 0);
+      }),
+      after: (ms, fn) => {
+        const timer = setTimeout(fn, ms);
+        off.push(() => clearTimeout(timer)); // a page closed before its quiet moment leaves no timer holding it
+      },
+      now: () => performance.now(),
+      hasContent: () => !!doc.getElementById('app')?.hasChildNodes(),
+      shown: (first, start) => {
+        if (timing.firstPaint === undefined) {
+          timing.firstPaint = first;
+          view.started(page, 'paint');
+        }
+        if (start !== undefined) {
+          timing.firstRender = start;
+          mo.disconnect();
+          view.started(page, 'start');
+        }
+      },
     });
-    if (seen()) mark();
-    else {
-      const mo = new MutationObserver(() => {
-        if (!seen()) return;
-        mo.disconnect();
-        mark();
-      });
-      mo.observe(doc.documentElement, { childList: true, subtree: true });
-      off.push(() => mo.disconnect());
-    }
+    const mo = new MutationObserver(() => mark.changed());
+    mo.observe(doc.documentElement, { childList: true, subtree: true, attributes: true, characterData: true });
+    off.push(() => mo.disconnect());
+    mark.changed(); // what the page holds already
   }
 
   return () => off.splice(0).forEach((fn) => fn());
+}
+
+/**
+ * Pages still before one stage of their start (their first frame, their start content), and the
+ * host's own work that waits for them: an engine draws its views and keeps its records beside the
+ * page's thread, so here they must not run ahead of the page. A page waits at most `capMs`.
+ */
+export class StartWaits {
+  private readonly pending = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly waiting: Array<() => void> = [];
+
+  constructor(private readonly capMs: number) {}
+
+  /** page `id` started: what waits now waits for it too */
+  begin(id: number): void {
+    if (this.pending.has(id)) return;
+    this.pending.set(id, setTimeout(() => this.end(id), this.capMs));
+  }
+
+  /** page `id` reached the stage, or went */
+  end(id: number): void {
+    const timer = this.pending.get(id);
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.pending.delete(id);
+    if (this.pending.size) return;
+    for (const fn of this.waiting.splice(0)) fn();
+  }
+
+  get busy(): boolean {
+    return this.pending.size > 0;
+  }
+
+  /** runs `fn` at once when no page is before the stage, else once none is */
+  whenNone(fn: () => void): void {
+    if (!this.pending.size) fn();
+    else this.waiting.push(fn);
+  }
 }

@@ -5,6 +5,7 @@
 
 import type { HttpAnswer, HttpRequest } from '../core/index';
 import { DEFAULT_REQUEST_TIMEOUT, ENGINE_ERROR } from '../../runtime/engine/errors';
+import { keepRecord } from '../core/records';
 
 export interface RequestLog {
   seq: number;
@@ -43,8 +44,7 @@ export function createTransport(log: RequestLog[], onChange: () => void, fetchFn
   };
   return async function http(req: HttpRequest): Promise<HttpAnswer> {
     const entry: RequestLog = { seq: ++seq, page: req.page, method: req.method, url: req.url, body: req.body };
-    log.push(entry);
-    if (log.length > 1000) log.splice(0, log.length - 1000);
+    keepRecord(log, entry);
     onChange();
     const t0 = Date.now();
     const ctl = typeof AbortController !== 'undefined' ? new AbortController() : undefined;

@@ -105,10 +105,12 @@ export class Panel {
       this.pending = false;
       for (const r of this.refreshers) r();
     };
-    // The panel shares the thread the pages run on: it redraws once that thread is idle (a page
-    // that is starting goes first), and within half a second at the latest.
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
-    else setTimeout(run, 150);
+    // The panel shares the thread the pages run on: it redraws once no page is starting and that
+    // thread is idle, and within half a second of that at the latest.
+    this.device.view.beforeStart.whenNone(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
+      else setTimeout(run, 150);
+    });
   }
 
   private build(): void {

@@ -1,6 +1,8 @@
 // The phone's own sheets (not the app's): permission requests, the camera scanner, the provider's
 // consent sheet, the share sheet and the installer. The host draws them; tests answer them.
 
+import { keepRecord } from '../core/records';
+
 export type SystemKind = 'permission' | 'scanner' | 'signIn' | 'share' | 'install';
 
 export interface SystemSheet {
@@ -26,7 +28,7 @@ export class SystemSheets {
 
   open(kind: SystemKind, data: Record<string, unknown>, interactive: boolean, onAnswer?: (answer: unknown) => void, showFor = 1500): SystemSheet {
     const s: SystemSheet = { id: ++this.seq, kind, data, interactive, answered: false, showFor };
-    this.all.push(s);
+    keepRecord(this.all, s);
     if (onAnswer) this.waiting.set(s.id, onAnswer);
     if (!interactive) this.timers.set(s.id, setTimeout(() => this.answer(s.id, undefined), showFor));
     this.changed();

@@ -6,7 +6,7 @@ import type { HttpAnswer, HttpRequest, Offset, PhoneHost, PhonePage, PhoneWindow
 import type { HostPhone } from './phone';
 import { h, px, setStyle, widgetUrl } from './dom';
 import { pageUrl } from './options';
-import { REFRESH_H, watchPage, type Timing } from './gestures';
+import { REFRESH_H, StartWaits, watchPage, type Timing } from './gestures';
 import { Overlays } from './overlays';
 import { Natives } from './natives';
 import { isMissingPage, missingPageHtml } from './missing';
@@ -54,6 +54,10 @@ export interface ViewDevice {
 }
 
 const TIMINGS_KEPT = 500;
+/** ms the host's own drawing waits at most for a starting page's first frame */
+const PAINT_WAIT_MS = 1000;
+/** ms the panel waits at most for a starting page's start content */
+const START_WAIT_MS = 3000;
 
 export class PhoneView implements PhoneHost {
   readonly root: HTMLElement;
@@ -65,7 +69,12 @@ export class PhoneView implements PhoneHost {
   readonly natives: Natives;
   readonly slots = new Map<number, PageSlot>();
   private readonly winSlots = new Map<number, WindowSlot>();
+  /** pages before their first frame: what the host draws over the pages waits for them */
+  readonly beforePaint = new StartWaits(PAINT_WAIT_MS);
+  /** pages before their start content is shown: the panel waits for them */
+  readonly beforeStart = new StartWaits(START_WAIT_MS);
   private scheduled = false;
+  private overScheduled = false;
   private clockTimer?: ReturnType<typeof setInterval>;
 
   constructor(readonly device: ViewDevice, mountIn: HTMLElement) {
@@ -124,6 +133,10 @@ export class PhoneView implements PhoneHost {
     timings.set(page.id, { id: page.id, label: page.label, file: page.file || page.url, opened: performance.now() });
     // a long session keeps the newest ones only
     if (timings.size > TIMINGS_KEPT) timings.delete(timings.keys().next().value!);
+    if (!page.remote) {
+      this.beforePaint.begin(page.id);
+      this.beforeStart.begin(page.id);
+    }
 
     if (page.kind === 'window') {
       const natives = h('div', { class: 'natives' });
@@ -151,11 +164,15 @@ export class PhoneView implements PhoneHost {
           if (!page.remote && isMissingPage(readable(iframe))) {
             iframe.dataset.missing = page.file;
             iframe.srcdoc = missingPageHtml(page.file);
+            this.started(page, 'start');
           } else if (iframe.contentWindow && slot.attachedWin !== iframe.contentWindow) this.tryWatch(slot);
           resolve();
         },
         { once: true },
       );
+      // a page closed before it loaded never loads: its mount is over all the same, or the
+      // phone would never be idle again
+      slot.cleanup.push(resolve);
     });
     this.draw();
     return loaded;
@@ -166,11 +183,15 @@ export class PhoneView implements PhoneHost {
     if (!slot) return;
     this.slots.delete(page.id);
     for (const fn of slot.cleanup.splice(0)) fn();
+    this.started(page, 'start');
     slot.iframe.dataset.state = 'closed';
     if (slot.win) {
       slot.win.el.remove();
       this.winSlots.delete(page.id);
     } else slot.wrap.remove();
+    // the closed page's model may be kept a while (a record, a late answer): not its window
+    slot.attachedWin = undefined;
+    page.host = undefined;
     this.draw();
   }
 
@@ -184,18 +205,39 @@ export class PhoneView implements PhoneHost {
     return this.device.http(req);
   }
 
-  /** redraws once the current task ends, however many changes it made */
+  /**
+   * Redraws once the current task ends, however many changes it made: the windows and frames in
+   * their places at once; what the phone draws over them (progress boxes, refresh headers, native
+   * views, toasts, dialogs, sheets, the status bar) once no page is before its first frame, as an
+   * engine draws those beside the page's thread and never holds up its first frame.
+   */
   draw(): void {
     if (this.scheduled) return;
     this.scheduled = true;
     queueMicrotask(() => {
       this.scheduled = false;
-      try {
-        this.render();
-      } catch (e) {
-        console.error(e);
-      }
+      this.guarded(() => this.placeWindows());
+      if (this.overScheduled) return;
+      this.overScheduled = true;
+      this.beforePaint.whenNone(() => {
+        this.overScheduled = false;
+        this.guarded(() => this.drawOver());
+      });
     });
+  }
+
+  private guarded(fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      console.error(e);
+    }
+  }
+
+  /** a page reached a stage of its start (its first frame painted, its start content shown), or went */
+  started(page: PhonePage, stage: 'paint' | 'start'): void {
+    this.beforePaint.end(page.id);
+    if (stage === 'start') this.beforeStart.end(page.id);
   }
 
   // ---- pages ------------------------------------------------------------------------------------
@@ -252,12 +294,17 @@ export class PhoneView implements PhoneHost {
 
   // ---- drawing ----------------------------------------------------------------------------------
 
-  private render(): void {
+  private placeWindows(): void {
+    const phone = this.phone;
+    phone.windows.forEach((w, i) => this.drawWindow(w, i, i === phone.windows.length - 1));
+  }
+
+  private drawOver(): void {
     const phone = this.phone;
     const off = phone.closed || phone.inBackground;
     this.homeScreen.hidden = !off;
     if (off) this.drawHomeScreen();
-    phone.windows.forEach((w, i) => this.drawWindow(w, i, i === phone.windows.length - 1));
+    for (const w of phone.windows) this.drawProgress(w);
     for (const slot of this.slots.values()) this.drawRefresh(slot);
     this.natives.render();
     this.overlays.render();
@@ -286,6 +333,11 @@ export class PhoneView implements PhoneHost {
       this.place(s.wrap, f.page.box);
       setStyle(s.wrap, { 'z-index': String(20 + i) });
     });
+  }
+
+  private drawProgress(w: PhoneWindow): void {
+    const ws = this.winSlots.get(w.page.id);
+    if (!ws) return;
     const p = w.progress;
     ws.progress.hidden = !p;
     if (p) {

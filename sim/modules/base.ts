@@ -4,6 +4,7 @@
 import type { EngineError } from '../../runtime/engine/types';
 import { ENGINE_ERROR } from '../../runtime/engine/errors';
 import type { ModuleName, Modules } from '../../runtime/engine/modules/index';
+import { keepRecord, plainCopy } from '../core/records';
 
 export type Outcome = 'success' | 'cancel' | 'fail';
 
@@ -58,7 +59,8 @@ export abstract class ModuleModel<N extends ModuleName, K extends BaseKnobs = Ba
   }
 
   protected record(ctx: ModuleContext, op: string, args?: unknown): void {
-    this.calls.push({ page: ctx.page.name, op, args });
+    // a plain copy: the record outlives the page, and must not keep it
+    keepRecord(this.calls, { page: ctx.page.name, op, args: plainCopy(args) });
     this.changed();
   }
 

@@ -2,6 +2,7 @@
 
 import type { moduleDemoNew } from '../../runtime/engine/modules/moduleDemoNew';
 import { ModuleModel, failure, type BaseKnobs, type ModuleContext } from './base';
+import { keepRecord } from '../core/records';
 
 export class ModuleDemoNewModel extends ModuleModel<'moduleDemoNew'> {
   readonly shares: Array<{ page: string; path: string }> = [];
@@ -17,7 +18,7 @@ export class ModuleDemoNewModel extends ModuleModel<'moduleDemoNew'> {
         m.record(ctx, 'dc_share', opts);
         const o = m.knobs.outcome;
         if (o !== 'fail') {
-          m.shares.push({ page: ctx.page.name, path: String(opts?.path ?? '') });
+          keepRecord(m.shares, { page: ctx.page.name, path: String(opts?.path ?? '') });
           m.changed();
         }
         m.later(ctx, () => (o === 'fail' ? cb?.(undefined, failure('分享失败')) : cb?.({ status: o === 'success' })));
