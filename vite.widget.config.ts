@@ -16,7 +16,7 @@ export function isRuntimeModule(id: string): boolean {
   return /[\\/]node_modules[\\/](vue|@vue|vant|@vant)[\\/]/.test(id) || under(id, 'shell/kitStyles.ts');
 }
 
-/** `$vo`, the page start, the settings, the star, the screen header and the common styles: loaded second. */
+/** `$vo`, the page start, the settings, the star, the screen header (and its icon) and the common styles: loaded second. */
 export function isCommonModule(id: string): boolean {
   if (isRuntimeModule(id)) return false;
   if (id.includes('plugin-vue:export-helper')) return true;
@@ -26,6 +26,7 @@ export function isCommonModule(id: string): boolean {
     under(id, 'shell/star.vue') ||
     under(id, 'shell/screenHeader.vue') ||
     under(id, 'shell/svgPicture.ts') ||
+    under(id, 'shell/kitIcon.ts') ||
     under(id, 'shell/common.css')
   );
 }
