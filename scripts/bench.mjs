@@ -23,8 +23,8 @@
 // BENCH_PAGES a comma list of page names or page files ("setZfbName.second") to time only those
 // (benchFloor: the floor against itself); BENCH_RUNS (default 24) pairs at least,
 // BENCH_MAX_PAIRS (default 80) at most, BENCH_TARGET (default 0.05) the interval's half-width to
-// reach, BENCH_WARMUP (default 2) warm-up pairs, BENCH_JOBS (default: a quarter of the cores, 1 to 3)
-// browsers timing pages side by side, each with its own floor pairs; BENCH_JSON=<file> also writes
+// reach, BENCH_WARMUP (default 2) warm-up pairs, BENCH_JOBS (default 1) browsers timing pages side
+// by side, each with its own floor pairs (sooner done, noisier pairs); BENCH_JSON=<file> also writes
 // every figure (and with BENCH_RAW=1 each page's pairs) as JSON.
 
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -336,7 +336,8 @@ async function main() {
     const everyPage = new Set(floorAssets.scripts.slice(0, 2).map((s) => inWidget(floorFile, s)));
 
     server = await startServer({ port: 0, host: '127.0.0.1', widgetDir: widget, simDir: sim });
-    const jobs = Math.max(1, Math.min(built.length, num(process.env.BENCH_JOBS, Math.min(3, Math.floor(os.availableParallelism() / 4) || 1))));
+    // one browser by default: browsers side by side finish sooner but each pair is noisier
+    const jobs = Math.max(1, Math.min(built.length, num(process.env.BENCH_JOBS, 1)));
     const lists = Array.from({ length: jobs }, () => []);
     built.forEach((e, i) => lists[i % jobs].push(e));
 
