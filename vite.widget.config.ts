@@ -21,7 +21,7 @@ export function isSocketModule(id: string): boolean {
   return /[\\/]node_modules[\\/](socket\.io-client|socket\.io-parser|engine\.io-client|engine\.io-parser|@socket\.io|debug|ms)[\\/]/.test(id);
 }
 
-/** `$vo`, the page start, the settings, the star, the screen header and the common styles: loaded second. */
+/** `$vo`, the page start, the settings, the star, the screen header (and its icon) and the common styles: loaded second. */
 export function isCommonModule(id: string): boolean {
   if (isRuntimeModule(id)) return false;
   if (id.includes('plugin-vue:export-helper')) return true;
@@ -31,6 +31,7 @@ export function isCommonModule(id: string): boolean {
     under(id, 'shell/star.vue') ||
     under(id, 'shell/screenHeader.vue') ||
     under(id, 'shell/svgPicture.ts') ||
+    under(id, 'shell/kitIcon.ts') ||
     under(id, 'shell/common.css')
   );
 }

@@ -16,16 +16,18 @@
 // hardly moves it. Pairs are added until the interval is within ±BENCH_TARGET or BENCH_MAX_PAIRS
 // is reached. Between runs the page is gone, its held replies dropped, the phone forgets its
 // records and its preferences go back to the signed-in set, garbage is collected and the host
-// waits for an idle moment, so no run pays for the last.
+// waits for an idle moment, so no run pays for the last. Where Linux tells how long the pages'
+// thread waited for a processor, a pair that waited more than BENCH_MAX_WAIT (default 0.02) of
+// its time, other programs running, is timed once more (the "retimed" column).
 //
 // BENCH_PAGES a comma list of page names or page files ("setZfbName.second") to time only those
 // (benchFloor: the floor against itself); BENCH_RUNS (default 24) pairs at least,
 // BENCH_MAX_PAIRS (default 80) at most, BENCH_TARGET (default 0.05) the interval's half-width to
-// reach, BENCH_WARMUP (default 2) warm-up pairs, BENCH_JOBS (default: a quarter of the cores, 1 to 3)
-// browsers timing pages side by side, each with its own floor pairs; BENCH_JSON=<file> also writes
+// reach, BENCH_WARMUP (default 2) warm-up pairs, BENCH_JOBS (default 1) browsers timing pages side
+// by side, each with its own floor pairs (sooner done, noisier pairs); BENCH_JSON=<file> also writes
 // every figure (and with BENCH_RAW=1 each page's pairs) as JSON.
 
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -117,6 +119,7 @@ const COLUMNS = [
   ['loaded KB', 9, (r) => String(r.loadedKB ?? '-')],
   ['gzip KB', 7, (r) => String(r.loadedGzipKB ?? '-')],
   ['files', 5, (r) => String(r.files ?? '-')],
+  ['retimed', 7, (r) => String(r.retimedPairs ?? '-')],
 ];
 export const tableHead = () => COLUMNS.map(([h, w], i) => (i ? h.padStart(w) : h.padEnd(w))).join('  ');
 export const tableLine = (r) => COLUMNS.map(([, w, f], i) => (i ? f(r).padStart(w) : f(r).padEnd(w))).join('  ');
@@ -209,8 +212,30 @@ function installBench({ prefs, settleMs, timeout }) {
 
 // ---- main ---------------------------------------------------------------------------------------
 
+/**
+ * Where the system says how long a thread waited for a processor (Linux), a clock of that for the
+ * pages' thread: the main thread of the renderer that runs the slowed-down pages (the one with
+ * the throttling thread). Answers ms, or undefined where it cannot be read.
+ */
+async function runQueueClock(browser) {
+  try {
+    const cdp = await browser.newBrowserCDPSession();
+    const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+    for (const p of processInfo.filter((x) => x.type === 'renderer')) {
+      const threads = readdirSync(`/proc/${p.id}/task`);
+      if (!threads.some((t) => readFileSync(`/proc/${p.id}/task/${t}/comm`, 'utf8').startsWith('CPUThrottling'))) continue;
+      const file = `/proc/${p.id}/task/${p.id}/schedstat`;
+      return () => Number(readFileSync(file, 'utf8').split(' ')[1]) / 1e6;
+    }
+  } catch {
+    /* no such clock here */
+  }
+  return undefined;
+}
+
 /** One browser timing a list of pages, each against the floor. */
 async function timePages({ chromium, server, floorFile, list, opts, onRow }) {
+  let contended = 0;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     // gc(): a plain collection between runs (the devtools one also drops compiled code)
@@ -226,10 +251,23 @@ async function timePages({ chromium, server, floorFile, list, opts, onRow }) {
     await page.evaluate(installBench, { prefs: SIGNED_IN, settleMs: opts.settleMs, timeout: 8000 });
 
     // floor and page take turns, the order flipping each pair, so a drift hits both alike
+    const waited = await runQueueClock(browser);
     const pairsOf = async (file, n, out = []) => {
       for (let i = 0; i < n; i++) {
         const floorFirst = out.length % 2 === 0;
-        const [a, b] = await page.evaluate(([x, y]) => window.__bench.pair(x, y), floorFirst ? [floorFile, file] : [file, floorFile]);
+        // a pair during which other programs kept the pages' thread waiting for a processor is
+        // timed once more (slowed 4x, each such wait counts four times over); a quarter of a
+        // page's pairs at most, so a busy machine makes a slow bench, not an endless one
+        let pair;
+        for (let tries = 0; ; tries++) {
+          const t0 = Date.now();
+          const w0 = waited?.();
+          pair = await page.evaluate(([x, y]) => window.__bench.pair(x, y), floorFirst ? [floorFile, file] : [file, floorFile]);
+          const share = waited ? (waited() - w0) / Math.max(1, Date.now() - t0) : 0;
+          if (share <= opts.maxWait || tries >= 1 || contended >= out.length / 4 + 1) break;
+          contended++;
+        }
+        const [a, b] = pair;
         out.push(floorFirst ? { floor: a, page: b } : { floor: b, page: a });
       }
       return out;
@@ -238,6 +276,7 @@ async function timePages({ chromium, server, floorFile, list, opts, onRow }) {
     await pairsOf(floorFile, opts.warmup); // the first loads of all fill the caches
     for (const e of list) {
       const t0 = Date.now();
+      contended = 0;
       await pairsOf(e.file, opts.warmup);
       const files = await page.evaluate((f) => window.__bench.files(f), e.file);
       const pairs = await pairsOf(e.file, opts.runs);
@@ -246,7 +285,7 @@ async function timePages({ chromium, server, floorFile, list, opts, onRow }) {
         await pairsOf(e.file, 4, pairs);
         s = summarize(pairs);
       }
-      onRow(e, pairs, s, files, Date.now() - t0);
+      onRow(e, pairs, s, files, Date.now() - t0, contended);
     }
   } finally {
     await browser.close().catch(() => undefined);
@@ -273,6 +312,7 @@ async function main() {
     warmup: Math.max(0, num(process.env.BENCH_WARMUP, 2)),
     target: num(process.env.BENCH_TARGET, 0.05),
     settleMs: num(process.env.BENCH_SETTLE, 0),
+    maxWait: num(process.env.BENCH_MAX_WAIT, 0.02),
   };
   opts.maxPairs = Math.max(opts.runs, num(process.env.BENCH_MAX_PAIRS, 80));
   let server;
@@ -296,7 +336,8 @@ async function main() {
     const everyPage = new Set(floorAssets.scripts.slice(0, 2).map((s) => inWidget(floorFile, s)));
 
     server = await startServer({ port: 0, host: '127.0.0.1', widgetDir: widget, simDir: sim });
-    const jobs = Math.max(1, Math.min(built.length, num(process.env.BENCH_JOBS, Math.min(3, Math.floor(os.availableParallelism() / 4) || 1))));
+    // one browser by default: browsers side by side finish sooner but each pair is noisier
+    const jobs = Math.max(1, Math.min(built.length, num(process.env.BENCH_JOBS, 1)));
     const lists = Array.from({ length: jobs }, () => []);
     built.forEach((e, i) => lists[i % jobs].push(e));
 
@@ -304,7 +345,7 @@ async function main() {
     console.log(tableHead());
     const rows = [];
     const floors = [];
-    const onRow = (e, pairs, s, urls, ms) => {
+    const onRow = (e, pairs, s, urls, ms, retimed) => {
       floors.push(...pairs.map((p) => p.floor));
       // the page's own scripts: its entry and the chunks it preloads, not the two every page loads
       const assets = pageAssets(readFileSync(path.join(widget, e.file), 'utf8'));
@@ -329,6 +370,7 @@ async function main() {
         loadedGzipKB: kb(loaded.reduce((n, f) => n + gzipBytes(f), 0)),
         files: loaded.length,
         seconds: Math.round(ms / 1000),
+        retimedPairs: retimed,
         ...(s.failed ? { failedPairs: s.failed } : {}),
         ...(process.env.BENCH_RAW ? { raw: pairs } : {}),
         withinTime: s.ratio !== null && s.ratio <= TARGETS.ratio,

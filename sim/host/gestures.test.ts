@@ -69,7 +69,7 @@ describe('StartMark', () => {
 });
 
 describe('StartWaits', () => {
-  it('runs at once with no page starting; else once every page reached the stage or its time ran out', () => {
+  it('runs at once with no page starting; else once the pages starting then reached the stage or their time ran out', () => {
     vi.useFakeTimers();
     try {
       const waits = new StartWaits(1000);
@@ -85,10 +85,14 @@ describe('StartWaits', () => {
       expect(ran).toEqual(['now', 'after both']);
       waits.begin(3); // never reaches it
       waits.whenNone(() => ran.push('after the cap'));
-      vi.advanceTimersByTime(999);
-      expect(waits.busy).toBe(true);
+      vi.advanceTimersByTime(500);
+      waits.begin(4); // starts later: not waited for
+      vi.advanceTimersByTime(499);
+      expect(ran).toEqual(['now', 'after both']);
       vi.advanceTimersByTime(1);
       expect(ran).toEqual(['now', 'after both', 'after the cap']);
+      expect(waits.busy).toBe(true);
+      waits.end(4);
       expect(waits.busy).toBe(false);
     } finally {
       vi.useRealTimers();

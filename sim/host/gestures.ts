@@ -251,16 +251,17 @@ export function watchPage(view: WatchedView, slot: WatchedSlot, w: Window): () =
 
 /**
  * Pages still before one stage of their start (their first frame, their start content), and the
- * host's own work that waits for them: an engine draws its views and keeps its records beside the
- * page's thread, so here they must not run ahead of the page. A page waits at most `capMs`.
+ * host's own work that waits for them: an engine draws its views, keeps its records and opens the
+ * next window beside the page's thread, so here they must not run ahead of the page. A page waits
+ * at most `capMs`.
  */
 export class StartWaits {
   private readonly pending = new Map<number, ReturnType<typeof setTimeout>>();
-  private readonly waiting: Array<() => void> = [];
+  private readonly waiting: Array<{ ids: Set<number>; fn: () => void }> = [];
 
   constructor(private readonly capMs: number) {}
 
-  /** page `id` started: what waits now waits for it too */
+  /** page `id` started */
   begin(id: number): void {
     if (this.pending.has(id)) return;
     this.pending.set(id, setTimeout(() => this.end(id), this.capMs));
@@ -272,17 +273,24 @@ export class StartWaits {
     if (timer === undefined) return;
     clearTimeout(timer);
     this.pending.delete(id);
-    if (this.pending.size) return;
-    for (const fn of this.waiting.splice(0)) fn();
+    const due: Array<() => void> = [];
+    for (let i = this.waiting.length - 1; i >= 0; i--) {
+      const w = this.waiting[i];
+      w.ids.delete(id);
+      if (w.ids.size) continue;
+      this.waiting.splice(i, 1);
+      due.unshift(w.fn);
+    }
+    for (const fn of due) fn();
   }
 
   get busy(): boolean {
     return this.pending.size > 0;
   }
 
-  /** runs `fn` at once when no page is before the stage, else once none is */
+  /** runs `fn` at once when no page is before the stage, else once the pages before it now are past it */
   whenNone(fn: () => void): void {
     if (!this.pending.size) fn();
-    else this.waiting.push(fn);
+    else this.waiting.push({ ids: new Set(this.pending.keys()), fn });
   }
 }

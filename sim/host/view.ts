@@ -133,23 +133,30 @@ export class PhoneView implements PhoneHost {
     timings.set(page.id, { id: page.id, label: page.label, file: page.file || page.url, opened: performance.now() });
     // a long session keeps the newest ones only
     if (timings.size > TIMINGS_KEPT) timings.delete(timings.keys().next().value!);
-    if (!page.remote) {
-      this.beforePaint.begin(page.id);
-      this.beforeStart.begin(page.id);
-    }
 
+    let attach: () => void;
     if (page.kind === 'window') {
       const natives = h('div', { class: 'natives' });
       const progress = h('div', { class: 'progress', hidden: true });
       const el = h('div', { class: 'win', 'data-win': page.winName }, wrap, natives, progress);
       slot.win = { el, natives, progress, groups: new Map() };
       this.winSlots.set(page.id, slot.win);
-      this.windowsLayer.append(el);
+      attach = () => this.windowsLayer.append(el);
     } else {
       const win = this.windowSlotOf(page);
       if (!win) throw new Error('no window for ' + page.label);
-      if (page.kind === 'frame') win.el.insertBefore(wrap, win.natives);
-      else this.groupCell(win, page)?.append(wrap);
+      const cell = page.kind === 'group' ? this.groupCell(win, page) : undefined;
+      attach = () => (cell ? cell.append(wrap) : win.el.insertBefore(wrap, win.natives));
+    }
+    // A page opened while others start joins the screen (and so starts loading) once they have
+    // painted their first frame: an engine opens it beside the opener's thread, which here the
+    // pages share.
+    this.beforePaint.whenNone(() => {
+      if (this.slots.get(page.id) === slot) attach();
+    });
+    if (!page.remote) {
+      this.beforePaint.begin(page.id);
+      this.beforeStart.begin(page.id);
     }
 
     const loaded = new Promise<void>((resolve) => {
