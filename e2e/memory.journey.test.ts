@@ -26,7 +26,7 @@ async function counts(cdp: CDPSession): Promise<Counts> {
   return { documents: dom.documents, heapMB: heap.usedSize / 2 ** 20 };
 }
 
-type Round = { kind: 'frame' | 'win'; name: string; file: string; shows: string };
+type Round = { kind: 'frame' | 'win'; name: string; file: string; shows: string; pageParam?: Record<string, unknown> };
 
 /** opens the page, waits for what it shows once its replies came, and closes it again */
 async function round(r: Round): Promise<void> {
@@ -34,7 +34,7 @@ async function round(r: Round): Promise<void> {
     const phone = p.phone;
     const root = phone.window('root')!.page;
     if (o.kind === 'frame') phone.openFrame(root, { name: o.name, url: 'widget://' + o.file, rect: { x: 0, y: 0, w: 'auto', h: 'auto' } });
-    else phone.openWindow({ name: o.name, url: 'widget://' + o.file });
+    else phone.openWindow({ name: o.name, url: 'widget://' + o.file, pageParam: o.pageParam });
   }, r);
   const f = await sim().frame(r.name);
   await f.locator(r.shows).first().waitFor({ state: 'attached' });
@@ -52,6 +52,8 @@ describe('opening and closing a page twenty times', () => {
     // the home tab as the main window shows it: a frame, with its shop list loaded
     { kind: 'frame', name: 'homeFrame', file: 'html/homeFrame.html', shows: '.shops .shop_row, .shops .no_more' },
     { kind: 'win', name: 'messageFrame', file: 'html/messageFrame.html', shows: '.messages .notice, .messages .m-empty' },
+    // the shop page with its card, menu and ratings loaded
+    { kind: 'win', name: 'sellerDeatil', file: 'html/sellerDeatil.html', shows: '.shop .sd_info', pageParam: { data: 'sh0001' } },
   ])('$name ($kind): the documents and the heap come back to where they were', async (r) => {
     await sim().phone((p, prefs) => {
       for (const [k, v] of Object.entries(prefs)) p.setPref(k, v);

@@ -170,7 +170,7 @@ describe('payment journeys', () => {
     // "去分享Vobvob券": the coupon tab's to-share list, where the coupon just used waits; "立即分享"
     await success.locator('.ps-share').click();
     await s.until((p) => p.top() === 'root' && p.tabBar()?.selected === 1, undefined, { device: CONSUMER });
-    await coupons.locator('.tab-strip-item.on', { hasText: '待分享' }).waitFor();
+    await coupons.locator('.van-tab--active', { hasText: '待分享' }).waitFor();
     const toShare = coupons.locator('.c-pane').nth(1).locator('.c-entry', { hasText: SHOP });
     await toShare.locator('.c-action', { hasText: '立即分享' }).waitFor();
     await s.screenshot('road-to-share');
@@ -268,7 +268,7 @@ describe('payment journeys', () => {
     const pulled = (n: number) => s.until((p, k) => p.pages().some((pg) => pg.name === 'workerFrame' && pg.refreshDone >= k), n, { device: STAFF });
     await s.phone((p) => p.pull('workerFrame'), undefined, STAFF);
     await pulled(1);
-    await work.locator('.tab-strip-item', { hasText: '今日历史订单' }).click();
+    await work.locator('.van-tab', { hasText: '今日历史订单' }).click();
     await s.phone((p) => p.pull('workerFrame'), undefined, STAFF);
     await pulled(2);
     const today = work.locator('.w-list').nth(1).locator('.w-card', { hasText: 'Q-100' });

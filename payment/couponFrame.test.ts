@@ -43,7 +43,7 @@ describe('start', () => {
     expect(page.find('.c-header')!.style.paddingTop).toBe('20px');
     expect(entries(0)).toHaveLength(3);
     expect(entries(1)).toHaveLength(2);
-    expect(page.find('.tab-strip-item.on')!.textContent).toBe('待使用');
+    expect(page.find('.van-tab--active')!.textContent).toBe('待使用');
   });
 
   it('an entry: shop, distance, popularity, place, badges, its button, logo and spend', async () => {
@@ -105,7 +105,7 @@ describe('taps', () => {
     (entries(1)[0].querySelector(sel) as HTMLElement).click();
     await phone.flush();
     expect(opened(phone).map(([n, p]) => [n, n === 'billFrame' ? { ...(p as any), data: (p as any).data._id } : p])).toEqual(wins);
-    expect(page.find('.tab-strip-item.on')!.textContent).toBe('待分享');
+    expect(page.find('.van-tab--active')!.textContent).toBe('待分享');
   });
 
   it('"立即分享" makes the picture of the coupon for the user now stored, saves it and hands it to the share module', async () => {
@@ -227,7 +227,7 @@ describe('events', () => {
     const before = asked();
     page.engine.sendEvent({ name: 'refreshCoupon', extra });
     await phone.flush();
-    expect(page.find('.tab-strip-item.on')!.textContent).toBe(shown);
+    expect(page.find('.van-tab--active')!.textContent).toBe(shown);
     expect(asked()).toEqual([...before, ...more]);
   });
 

@@ -87,7 +87,7 @@ describe('leaving', () => {
     const sent = phone.events.filter((e) => e.from.startsWith('paySuccess')).map((e) => [e.name, e.extra]);
     expect(sent).toEqual([['refreshCoupon', { active1: 1 }], ['changeNVTabBar', 1]]);
     expect(phone.windows[0].groups[0].index).toBe(1);
-    expect(phone.page('couponFrame')!.find('.tab-strip-item.on')!.textContent).toBe('待分享');
+    expect(phone.page('couponFrame')!.find('.van-tab--active')!.textContent).toBe('待分享');
     expect(couponLists()).toBe(before);
   });
 

@@ -64,7 +64,7 @@ describe('lists', () => {
       { size: 10, page: 1, token: STAFF.token },
       { iscurrDate: true, size: 10, page: 1, token: STAFF.token },
     ]);
-    expect(frame.findAll('.tab-strip-item').map((t) => t.textContent!.trim())).toEqual(['待付订单', '今日历史订单']);
+    expect(frame.findAll('.van-tab').map((t) => t.textContent!.trim())).toEqual(['待付订单', '今日历史订单']);
     expect(cards(0)).toHaveLength(10);
     expect(cards(1)).toHaveLength(3);
   });

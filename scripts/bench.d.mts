@@ -9,3 +9,4 @@ export declare function summarize(pairs: Array<{ floor: number | null; page: num
   pairs: number;
   failed: number;
 };
+export declare function allowedCpus(status?: string): number[];

@@ -24,7 +24,8 @@
 // (benchFloor: the floor against itself); BENCH_RUNS (default 24) pairs at least,
 // BENCH_MAX_PAIRS (default 80) at most, BENCH_TARGET (default 0.05) the interval's half-width to
 // reach, BENCH_WARMUP (default 2) warm-up pairs, BENCH_JOBS (default 1) browsers timing pages side
-// by side, each with its own floor pairs (sooner done, noisier pairs); BENCH_JSON=<file> also writes
+// by side, each with its own floor pairs and, where Linux lets it, its own processors (sooner
+// done; without their own processors, noisier pairs); BENCH_JSON=<file> also writes
 // every figure (and with BENCH_RAW=1 each page's pairs) as JSON.
 
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -234,10 +235,10 @@ async function runQueueClock(browser) {
 }
 
 /** One browser timing a list of pages, each against the floor. */
-async function timePages({ chromium, server, floorFile, list, opts, onRow }) {
+async function timePages({ chromium, server, floorFile, list, opts, onRow, executablePath }) {
   let contended = 0;
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
     // gc(): a plain collection between runs (the devtools one also drops compiled code)
     args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
   });
@@ -292,6 +293,43 @@ async function timePages({ chromium, server, floorFile, list, opts, onRow }) {
   }
 }
 
+/**
+ * The browser each job runs. Browsers side by side share processors and each pair gets noisier;
+ * where `taskset` is at hand (Linux) each job's browser, with every process it starts, keeps to a
+ * set of processors of its own, which keeps the pairs about as tight as one browser alone.
+ */
+function pinnedBrowsers(jobs, dir) {
+  const exe = chromiumPath();
+  const cpus = allowedCpus();
+  const taskset = ['/usr/bin/taskset', '/bin/taskset'].find((f) => existsSync(f));
+  const per = Math.floor(cpus.length / jobs);
+  if (jobs < 2 || !taskset || per < 2) return Array.from({ length: jobs }, () => exe);
+  return Array.from({ length: jobs }, (_, i) => {
+    const file = path.join(dir, `chromium-${i}.sh`);
+    const set = cpus.slice(i * per, i * per + per).join(',');
+    writeFileSync(file, `#!/bin/sh\nexec ${taskset} -c ${set} '${exe.replace(/'/g, "'\\''")}' "$@"\n`, { mode: 0o755 });
+    return file;
+  });
+}
+
+/** The processors this process may run on (the bench itself may be held to some), in order. */
+export function allowedCpus(status = readIfThere('/proc/self/status')) {
+  const list = /^Cpus_allowed_list:\s*(\S+)/m.exec(status ?? '')?.[1];
+  if (!list) return Array.from({ length: os.availableParallelism() }, (_, i) => i);
+  return list.split(',').flatMap((part) => {
+    const [a, b = a] = part.split('-').map(Number);
+    return Array.from({ length: b - a + 1 }, (_, i) => a + i);
+  });
+}
+
+function readIfThere(file) {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return undefined;
+  }
+}
+
 async function main() {
   const { tsImport } = await import('tsx/esm/api');
   const { pages, pageFile } = await tsImport(path.join(repo, 'config/pages.ts'), import.meta.url);
@@ -336,7 +374,7 @@ async function main() {
     const everyPage = new Set(floorAssets.scripts.slice(0, 2).map((s) => inWidget(floorFile, s)));
 
     server = await startServer({ port: 0, host: '127.0.0.1', widgetDir: widget, simDir: sim });
-    // one browser by default: browsers side by side finish sooner but each pair is noisier
+    // one browser by default: browsers side by side finish sooner, each on its own processors
     const jobs = Math.max(1, Math.min(built.length, num(process.env.BENCH_JOBS, 1)));
     const lists = Array.from({ length: jobs }, () => []);
     built.forEach((e, i) => lists[i % jobs].push(e));
@@ -379,7 +417,8 @@ async function main() {
       rows.push(row);
       console.log(tableLine(row) + (s.failed ? `  (${s.failed} pairs where a page never showed its start)` : ''));
     };
-    await Promise.all(lists.map((list) => timePages({ chromium, server, floorFile, list, opts, onRow })));
+    const browsers = pinnedBrowsers(jobs, out);
+    await Promise.all(lists.map((list, i) => timePages({ chromium, server, floorFile, list, opts, onRow, executablePath: browsers[i] })));
 
     const order = new Map(built.map((e, i) => [e.file, i]));
     rows.sort((a, b) => order.get(a.file) - order.get(b.file));

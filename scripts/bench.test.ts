@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ratioInterval, summarize } from './bench.mjs';
+import { allowedCpus, ratioInterval, summarize } from './bench.mjs';
 
 describe('the bench\'s ratio and its interval', () => {
   it('is exact for pairs that all agree, and has no interval below 8 pairs', () => {
@@ -20,5 +20,19 @@ describe('the bench\'s ratio and its interval', () => {
   it('leaves out pairs where a page never showed its start, and counts them', () => {
     const s = summarize([{ floor: 100, page: 130 }, { floor: null, page: 120 }, ...Array(8).fill({ floor: 100, page: 130 })]);
     expect([s.ratio, s.pairs, s.failed, s.firstRenderMs, s.floorMs]).toEqual([1.3, 9, 1, 130, 100]);
+  });
+});
+
+describe('the processors the bench shares out to its browsers', () => {
+  it.each([
+    ['Name:\tnode\nCpus_allowed_list:\t0-3\n', [0, 1, 2, 3]],
+    ['Cpus_allowed_list:\t0-2,5,7-8\n', [0, 1, 2, 5, 7, 8]],
+    ['Cpus_allowed_list:\t12\n', [12]],
+  ])('are the ones the process may run on: %j', (status, cpus) => {
+    expect(allowedCpus(status)).toEqual(cpus);
+  });
+
+  it('are every processor where the system does not say', () => {
+    expect(allowedCpus('Name:\tnode\n').length).toBeGreaterThan(0);
   });
 });
