@@ -68,9 +68,15 @@ export function sloganCleaner(): Promise<Clean> {
   ));
 }
 
-/** Starts fetching the cleaner beside a page's requests, so that it is at hand when the first slogan comes. */
+/**
+ * Starts fetching the cleaner once the page's first frame is drawn, while its requests are on
+ * their way, so that it is at hand when the first slogan comes; the start shows no slogan and
+ * does not wait for the script.
+ */
 export function preloadSloganCleaner(): void {
-  sloganCleaner().catch(() => undefined);
+  const fetchIt = () => void sloganCleaner().catch(() => undefined);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fetchIt, 0));
+  else setTimeout(fetchIt, 0);
 }
 
 /** The cleaner once it has come; undefined before. */
