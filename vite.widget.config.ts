@@ -21,13 +21,12 @@ export function isSocketModule(id: string): boolean {
   return /[\\/]node_modules[\\/](socket\.io-client|socket\.io-parser|engine\.io-client|engine\.io-parser|@socket\.io|debug|ms)[\\/]/.test(id);
 }
 
-/** `$vo`, the page start, the settings, the star, the screen header (and its icon) and the common styles: loaded second. */
+/** `$vo`, the page start, the settings (in runtime/), the star, the screen header (and its icon) and the common styles: loaded second. */
 export function isCommonModule(id: string): boolean {
   if (isRuntimeModule(id)) return false;
   if (id.includes('plugin-vue:export-helper')) return true;
   return (
     under(id, 'runtime/') ||
-    under(id, 'config/settings.ts') ||
     under(id, 'shell/star.vue') ||
     under(id, 'shell/screenHeader.vue') ||
     under(id, 'shell/svgPicture.ts') ||

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { createTestPhone, type RouteAnswer, type SentRequest, type TestPhone } from '../sim/memory/index';
-import { settings } from '../config/settings';
+import { settings } from '../runtime/settings';
 import { USER, fakeTimers, routes, signedIn, wait, type Route } from '../sim/memory/kit';
 
 const KIND = 'search$$title$$excat';

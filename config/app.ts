@@ -1,7 +1,7 @@
 // The app configuration the engine reads at start. config/engineConfig.ts writes it out as the
 // package's config.xml; the simulator reads the same values from here.
 
-import { settings, type Settings } from './settings';
+import { settings, type Settings } from '../runtime/settings';
 import { startFileOf } from './startPages';
 
 export const preferences = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeAppConfig, appConfig } from './app';
 import { engineConfigXml, escapeXml } from './engineConfig';
-import { settings } from './settings';
+import { settings } from '../runtime/settings';
 import { MODULE_NAMES } from '../runtime/engine/modules/index';
 
 const KEY = 'abcdefghij0123456789ABCDEFGHIJKL';

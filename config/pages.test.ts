@@ -11,7 +11,7 @@ describe('areaPages', () => {
 
   it.each([
     ['a page name', 'one', [{ name: 'one', build: 'current', component: 'shop/one.vue' }]],
-    ['an earlier-build page', { name: 'one', build: 'dist', title: 'vovo' }, [{ name: 'one', build: 'dist', component: 'shop/dist/one.vue', title: 'vovo' }]],
+    ['an earlier-build page', { name: 'one', build: 'dist', title: 'vovo' }, [{ name: 'one', build: 'dist', component: 'shop/earlier/one.vue', title: 'vovo' }]],
     ['the launcher', { name: 'index', root: true, component: 'shell/launcher.vue' }, [{ name: 'index', build: 'current', component: 'shell/launcher.vue', root: true }]],
     ['a forms record', forms, [
       { name: 'demo', build: 'current', component: 'shop/demo.vue' },

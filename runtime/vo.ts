@@ -6,7 +6,7 @@ import type { UserInfo } from './contracts/records';
 import type { PrefKey, PrefValue, Prefs } from './contracts/prefs';
 import type { AbsentPageName, PageName } from './pageNames';
 import { send } from './contracts/events';
-import { settings } from '../config/settings';
+import { settings } from './settings';
 import { masked } from './masked';
 import { checkReply } from './reply';
 

@@ -166,7 +166,7 @@ async function buildPages({ registry, pageFile, outDir, define }) {
  */
 export async function build({ outDir = path.join(repo, 'build', 'widget'), registry, env } = {}) {
   const [settingsMod, appMod, engineConfigMod, pagesMod] = await Promise.all([
-    load('config/settings.ts'),
+    load('runtime/settings.ts'),
     load('config/app.ts'),
     load('config/engineConfig.ts'),
     load('config/pages.ts'),

@@ -7,7 +7,7 @@ import { Window } from 'happy-dom';
 import { build } from './build.mjs';
 import { engineConfigXml } from '../config/engineConfig';
 import { makeAppConfig } from '../config/app';
-import { defaults } from '../config/settings';
+import { defaults } from '../runtime/settings';
 import type { PageEntry } from '../config/pages';
 
 const probe = 'scripts/fixtures/buildProbe.vue';

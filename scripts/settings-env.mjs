@@ -1,5 +1,5 @@
 // Build settings from the environment: `.env` (when present) and process.env, the latter winning.
-// Each field of config/settings.ts has one variable: serviceUrl -> SERVICE_URL, zfbRsaPriKey -> ZFB_RSA_PRI_KEY.
+// Each field of runtime/settings.ts has one variable: serviceUrl -> SERVICE_URL, zfbRsaPriKey -> ZFB_RSA_PRI_KEY.
 
 import fs from 'node:fs';
 
@@ -29,7 +29,7 @@ export function readDotEnv(file) {
   return fs.existsSync(file) ? parseDotEnv(fs.readFileSync(file, 'utf8')) : {};
 }
 
-/** The settings fields the environment sets, as config/settings.ts takes them through `__SETTINGS__`. */
+/** The settings fields the environment sets, as runtime/settings.ts takes them through `__SETTINGS__`. */
 export function settingsFromEnv(keys, env) {
   const out = {};
   for (const key of keys) {

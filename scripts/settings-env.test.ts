@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { envName, parseDotEnv, settingsFromEnv } from './settings-env.mjs';
-import { defaults } from '../config/settings';
+import { defaults } from '../runtime/settings';
 
 describe('settings from the environment', () => {
   it.each([

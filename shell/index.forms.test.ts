@@ -2,7 +2,7 @@
 // looks at one of the points the forms differ in.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { createTestPhone, type TestPhone } from '../sim/memory/index';
-import { settings } from '../config/settings';
+import { settings } from '../runtime/settings';
 import { fakeTimers, routes, signedIn, wait, type Route } from '../sim/memory/kit';
 import forms from './index.forms';
 

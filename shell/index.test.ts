@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPhone, type PhoneOptions, type TestPhone } from '../sim/memory/index';
-import { settings } from '../config/settings';
+import { settings } from '../runtime/settings';
 import { USER, ZFB_INFO, fakeTimers, obj, paths, routes, signedIn, wait, type Route } from '../sim/memory/kit';
 import { tabBarOptions } from './tabBar';
 import { UPDATE_TITLE } from './update';

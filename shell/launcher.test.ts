@@ -4,7 +4,7 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../sim/service/server';
-import { settings } from '../config/settings';
+import { settings } from '../runtime/settings';
 import { createTestPhone, type RouteAnswer, type SentRequest, type TestPhone } from '../sim/memory/index';
 import { isRefusal, REFUSED_TEXT } from './launcher';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { createTestPhone, type TestPhone } from '../sim/memory/index';
-import { settings } from '../config/settings';
+import { settings } from '../runtime/settings';
 import { fakeTimers, routes } from '../sim/memory/kit';
 
 let phone: TestPhone;

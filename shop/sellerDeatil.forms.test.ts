@@ -3,8 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPhone, type Router, type SentRequest, type TestPage, type TestPhone } from '../sim/memory/index';
 import { USER, fakeTimers, signedIn } from '../sim/memory/kit';
-import { settings } from '../config/settings';
-import { COUPON, PLAIN, SHOP, TO_SHARE, shopService } from './shopFixture';
+import { settings } from '../runtime/settings';
+import { COUPON, PLAIN, SHOP, TO_SHARE, shopService } from '../sim/memory/fixtures/shopPage';
 import forms from './sellerDeatil.forms';
 
 let phone: TestPhone;

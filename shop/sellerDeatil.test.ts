@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPhone, type Router, type SentRequest, type TestPage, type TestPhone } from '../sim/memory/index';
 import { USER, fakeTimers, wait, paths, reply, rows, signedIn, type Route } from '../sim/memory/kit';
-import { COUPON, PLAIN, TO_SHARE, TO_USE, UCOUPON, shopService } from './shopFixture';
-import { settings } from '../config/settings';
+import { COUPON, PLAIN, TO_SHARE, TO_USE, UCOUPON, shopService } from '../sim/memory/fixtures/shopPage';
+import { settings } from '../runtime/settings';
 import { sloganCleaner } from './slogan';
 import { CONSUMER_WITH_NAME as U1 } from '../sim/service/fixtures/accounts';
 import { createService, qrTexts } from '../sim/service/dispatcher';

@@ -1,8 +1,8 @@
 import { areaPages } from './entries';
 import myFrame from '../../account/myFrame.forms';
 import setZfbName from '../../account/setZfbName.forms';
-import earlierMy from '../../account/dist/myFrame.forms';
-import earlierPersonal from '../../account/dist/personal.forms';
-import earlierMessages from '../../account/dist/messageFrame.forms';
+import earlierMy from '../../account/earlier/myFrame.forms';
+import earlierPersonal from '../../account/earlier/personal.forms';
+import earlierMessages from '../../account/earlier/messageFrame.forms';
 
 export const accountPages = areaPages('account', [myFrame, 'personal', 'messageFrame', setZfbName, earlierMy, earlierPersonal, earlierMessages]);

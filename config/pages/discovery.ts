@@ -3,8 +3,8 @@ import homeFrame from '../../discovery/homeFrame.forms';
 import classify from '../../discovery/classify.forms';
 import classifyFrame from '../../discovery/classifyFrame.forms';
 import cash from '../../discovery/cash.forms';
-import earlierClassify from '../../discovery/dist/classify.forms';
-import earlierClassifyFrame from '../../discovery/dist/classifyFrame.forms';
+import earlierClassify from '../../discovery/earlier/classify.forms';
+import earlierClassifyFrame from '../../discovery/earlier/classifyFrame.forms';
 
 const earlier = { build: 'dist', vo: { form: 'earlier' } } as const;
 
@@ -19,7 +19,7 @@ export const discoveryPages = areaPages('discovery', [
   cash,
   { name: 'homeFrame', ...earlier },
   // the static mock-up is a screen of its own
-  { name: 'homeFrame', ...earlier, form: 'mockup', component: 'discovery/dist/homeMockup.vue' },
+  { name: 'homeFrame', ...earlier, form: 'mockup', component: 'discovery/earlier/homeMockup.vue' },
   earlierClassify,
   earlierClassifyFrame,
   { name: 'search', ...earlier },

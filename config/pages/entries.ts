@@ -33,9 +33,9 @@ export function pageFile(e: Pick<PageEntry, 'name' | 'build' | 'form' | 'root'>)
   return folder + e.name + (e.form && e.form !== MAIN_FORM ? '.' + e.form : '') + '.html';
 }
 
-/** Where an area's screen lives when its entry does not say: `<area>/<name>.vue`, earlier ones in `<area>/dist/`. */
+/** Where an area's screen lives when its entry does not say: `<area>/<name>.vue`, earlier ones in `<area>/earlier/`. */
 export function componentOf(area: string, name: string, build: Build): string {
-  return area + '/' + (build === 'dist' ? 'dist/' : '') + name + '.vue';
+  return area + '/' + (build === 'dist' ? 'earlier/' : '') + name + '.vue';
 }
 
 /** The entries of one area's screens, in the order given. */

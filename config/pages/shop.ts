@@ -11,7 +11,7 @@ export const shopPages = areaPages('shop', [
   { name: 'myCollectionFrame', form: 'mockup', component: 'shop/myCollectionMockup.vue' },
   // the earlier build's pages
   { name: 'sellerDeatil', build: 'dist' },
-  { name: 'sellerDeatil', build: 'dist', form: 'frames', component: 'shop/dist/sellerDeatilFrames.vue' },
+  { name: 'sellerDeatil', build: 'dist', form: 'frames', component: 'shop/earlier/sellerDeatilFrames.vue' },
   { name: 'sellerDeatilFrame', build: 'dist', ...vovo },
   { name: 'sellerDeatilMenuFrame', build: 'dist', ...vovo },
   { name: 'sellerDeatilEval', build: 'dist' },

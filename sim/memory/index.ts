@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { nextTick, type App, type Component } from 'vue';
 import { pages as registry, pageFile, type PageEntry } from '../../config/pages';
-import { settings } from '../../config/settings';
+import { settings } from '../../runtime/settings';
 import { startFileOf } from '../../config/startPages';
 import { startPage, type PageContext } from '../../runtime/boot';
 import { createVo, type Vo } from '../../runtime/vo';

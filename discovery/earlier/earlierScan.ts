@@ -8,7 +8,7 @@ import type { CouponData, UserInfo } from '../../runtime/contracts/records';
 import type { scanner as ScannerModule } from '../../runtime/engine/modules/scanner';
 import { checkReply, filterKey, isOk, listRows } from '../../runtime/reply';
 import { send } from '../../runtime/contracts/events';
-import { settings } from '../../config/settings';
+import { settings } from '../../runtime/settings';
 
 export interface EarlierScan {
   /** the cashier check at the start: asks once, when a user is stored */

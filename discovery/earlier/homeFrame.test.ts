@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPhone, type RouteAnswer, type SentRequest, type TestPhone } from '../../sim/memory/index';
-import { settings } from '../../config/settings';
+import { settings } from '../../runtime/settings';
 import { SEED_USER, TIANHE, fakeTimers, obj, reply, rows, shop, standIn, wait } from '../../sim/memory/kit';
 
 let phone: TestPhone;

@@ -1,7 +1,7 @@
 // The sample content of the earlier ratings screens and of the frame-group form's frames: fixed,
 // not the shop's own.
 
-import { settings } from '../../config/settings';
+import { settings } from '../../runtime/settings';
 import { svgPicture } from '../../shell/svgPicture';
 
 export interface SampleRating {

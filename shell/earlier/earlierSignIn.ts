@@ -7,7 +7,7 @@ import type { Vo } from '../../runtime/vo';
 import { maskIdentity } from '../../runtime/vo';
 import type { UserInfo } from '../../runtime/contracts/records';
 import { checkReply, replyMessage } from '../../runtime/reply';
-import { settings } from '../../config/settings';
+import { settings } from '../../runtime/settings';
 import { isAuthorised, parseProviderResult, resultOk, type ZfbUserInfo } from '../signIn';
 
 export interface SignInPlan {
