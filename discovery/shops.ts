@@ -2,7 +2,7 @@
 
 import type { Vo } from '../runtime/vo';
 import type { Industry, ManageAd, ShopPH } from '../runtime/contracts/records';
-import { imagePath } from '../runtime/reply';
+import { imagePath } from '../runtime/lists';
 import { filled } from '../shell/shopRowTexts';
 
 /** A category as the screens keep it: its picture made absolute. */

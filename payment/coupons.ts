@@ -4,7 +4,7 @@ import { distanceText, filled, popularityText } from '../shell/shopRowTexts';
 import type { Filters } from '../runtime/contracts/paths';
 import type { UCoupon } from '../runtime/contracts/records';
 import type { AppEvents } from '../runtime/contracts/events';
-import { filterKey } from '../runtime/reply';
+import { filterKey } from '../runtime/lists';
 import type { SellerDeatilParam } from '../shop/opening';
 
 /** 0: "待使用", 1: "待分享" */

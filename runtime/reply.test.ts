@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { checkReply, filterKey, imagePath, isOk, listRows, REFUSED_FALLBACK } from './reply';
+import { checkReply, isOk, listRows, REFUSED_FALLBACK } from './reply';
 import type { Reply } from './vo';
 
 describe('checkReply', () => {
@@ -40,24 +40,7 @@ describe('listRows', () => {
   });
 });
 
-describe('filterKey and imagePath', () => {
-  it.each([
-    ['cate1', 'excat', 'search$$cate1$$excat'],
-    ['type', 'in', 'search$$type$$in'],
-    ['title', 'all', 'search$$title$$all'],
-  ] as const)('filterKey(%s, %s) is %s', (field, op, key) => {
-    expect(filterKey(field, op)).toBe(key);
-  });
-
-  it.each([
-    [['/upload/a.png', '/upload/b.png'], 'http://svc/upload/a.png'],
-    ['/upload/c.png', 'http://svc/upload/c.png'],
-    [[], ''],
-    [undefined, ''],
-  ])('imagePath(%j) is %j', (path, url) => {
-    expect(imagePath({ serviceUrl: 'http://svc' }, path)).toBe(url);
-  });
-
+describe('isOk', () => {
   it.each([
     [{ code: 1 }, true],
     [{ code: '1' }, true],

@@ -1,11 +1,21 @@
 // The one way a page treats a service reply.
 
 import type { EngineError } from './engine/types';
-import type { FilterKey } from './contracts/paths';
 import type { Reply, Vo } from './vo';
 
-export function isOk(reply: Reply | undefined): boolean {
+/** The reply code of an expired login: the request function signs the user in again. */
+export const LOGIN_EXPIRED = 100;
+
+/** A reply that reports success: `code` 1, a number or a text. */
+export type OkReply<R> = R & { code: 1 | '1' };
+
+/** Success: `code` 1 (number or text). Any reply with a `code` of its own, the provider's too. */
+export function isOk<R extends { code?: number | string }>(reply: R | null | undefined): reply is OkReply<R> {
   return !!reply && Number(reply.code) === 1;
+}
+
+export function isLoginExpired(reply: { code?: number | string } | null | undefined): boolean {
+  return !!reply && Number(reply.code) === LOGIN_EXPIRED;
 }
 
 /** Shown for a refusal that says nothing readable of its own. */
@@ -43,22 +53,10 @@ export function checkReply<T>(
     vo.toast('网络请求错误');
     return false;
   }
-  if (Number(reply.code) !== 1) {
+  if (!isOk(reply)) {
     vo.toast(replyMessage(reply), 5000);
     return false;
   }
   ok(reply.content as T);
   return true;
-}
-
-/** The list filter key: "search$$" + field + "$$" + operator. */
-export function filterKey(field: string, op: 'excat' | 'all' | 'in'): FilterKey {
-  return ('search$$' + field + '$$' + op) as FilterKey;
-}
-
-/** A server-relative picture: base address + the first path of a list. */
-export function imagePath(vo: Pick<Vo, 'serviceUrl'>, path: string | string[] | undefined | null): string {
-  const first = Array.isArray(path) ? path[0] : path;
-  if (!first) return '';
-  return vo.serviceUrl + first;
 }

@@ -8,7 +8,7 @@ import type { AbsentPageName, PageName } from './pageNames';
 import { send } from './contracts/events';
 import { settings } from './settings';
 import { masked } from './masked';
-import { checkReply } from './reply';
+import { checkReply, isLoginExpired } from './reply';
 
 export type { UserInfo } from './contracts/records';
 
@@ -221,7 +221,7 @@ export function createVo<F extends VoForm = 'current'>(engine: Engine, options: 
         (reply, err) => {
           if (o.isShowProgress) engine.hideProgress();
           cb?.(reply as Reply | undefined, err);
-          if (reply && Number(reply.code) === 100) expired();
+          if (isLoginExpired(reply)) expired();
         },
       );
       return true;

@@ -2,7 +2,7 @@
 
 import type { Vo } from '../runtime/vo';
 import type { ShopRow } from '../runtime/contracts/records';
-import { imagePath } from '../runtime/reply';
+import { imagePath } from '../runtime/lists';
 
 /** A shop row as a list keeps it: the service's row and the picture address the list adds. */
 export type ShopRowData = ShopRow & { labelImgUrl?: string };

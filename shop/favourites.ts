@@ -3,7 +3,8 @@
 import type { Collect, ShopRow } from '../runtime/contracts/records';
 import type { BodyOf, ContentOf } from '../runtime/contracts/paths';
 import type { Reply, Vo } from '../runtime/vo';
-import { checkReply, filterKey, listRows } from '../runtime/reply';
+import { checkReply, listRows } from '../runtime/reply';
+import { filterKey } from '../runtime/lists';
 
 /** The shops of the favourites, in reply order; a favourite whose shop is gone takes no row. */
 export function favouriteShops(rows: Collect[]): ShopRow[] {

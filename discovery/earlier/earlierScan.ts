@@ -6,7 +6,8 @@ import type { Engine } from '../../runtime/engine/types';
 import type { Vo } from '../../runtime/vo';
 import type { CouponData, UserInfo } from '../../runtime/contracts/records';
 import type { scanner as ScannerModule } from '../../runtime/engine/modules/scanner';
-import { checkReply, filterKey, isOk, listRows } from '../../runtime/reply';
+import { checkReply, isOk, listRows } from '../../runtime/reply';
+import { filterKey } from '../../runtime/lists';
 import { send } from '../../runtime/contracts/events';
 import { settings } from '../../runtime/settings';
 

@@ -3,7 +3,7 @@
 
 import { toRaw } from 'vue';
 import type { bMap as MapModule, LonLat } from '../../runtime/engine/modules/bMap';
-import { filterKey } from '../../runtime/reply';
+import { filterKey } from '../../runtime/lists';
 import { createPagedList, type PagedList } from '../../runtime/paged';
 import type { Vo } from '../../runtime/vo';
 import type { Filters } from '../../runtime/contracts/paths';

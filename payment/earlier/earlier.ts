@@ -6,7 +6,8 @@ import type { Engine } from '../../runtime/engine/types';
 import type { LonLat } from '../../runtime/engine/modules/bMap';
 import type { EarlierShop } from '../../runtime/contracts/records';
 import type { Vo } from '../../runtime/vo';
-import { checkReply, filterKey, imagePath, listRows } from '../../runtime/reply';
+import { checkReply, listRows } from '../../runtime/reply';
+import { filterKey, imagePath } from '../../runtime/lists';
 
 export const CAROUSEL_HEIGHT = 212;
 const BANNER = 'widget://image/banner2.png';

@@ -6,7 +6,7 @@ import type { Engine } from '../../runtime/engine/types';
 import type { Vo } from '../../runtime/vo';
 import { maskIdentity } from '../../runtime/vo';
 import type { UserInfo } from '../../runtime/contracts/records';
-import { checkReply, replyMessage } from '../../runtime/reply';
+import { checkReply, isOk, replyMessage } from '../../runtime/reply';
 import { settings } from '../../runtime/settings';
 import { isAuthorised, parseProviderResult, resultOk, type ZfbUserInfo } from '../signIn';
 
@@ -90,7 +90,7 @@ export function runEarlierSignIn(r: SignInRun): void {
     vo.ajax('/zfbsign', data, { method: get ? 'get' : 'post' }, (reply, err) => {
       if (err || !reply) return vo.toast('网络请求错误');
       const kept = plan.sign === 'result' ? reply.result : reply;
-      if (Number(reply.code) !== 1 || !kept || typeof kept !== 'object') return vo.toast(replyMessage(reply));
+      if (!isOk(reply) || !kept || typeof kept !== 'object') return vo.toast(replyMessage(reply));
       alertThen('sign', reply, () => info(kept as Kept));
     });
   }
@@ -100,7 +100,7 @@ export function runEarlierSignIn(r: SignInRun): void {
     const data = byResult ? kept : { token: kept.accessToken };
     vo.ajax('/zfbinfo', data, { method: byResult ? 'post' : 'get' }, (reply, err) => {
       if (err || !reply) return vo.toast('网络请求错误');
-      if (Number(reply.code) !== 1 || !reply.result) return vo.toast(String(reply.subMsg || '') || replyMessage(reply));
+      if (!isOk(reply) || !reply.result) return vo.toast(String(reply.subMsg || '') || replyMessage(reply));
       const profile = reply.result;
       alertThen('info', profile, () => login(kept, profile));
     });

@@ -4,7 +4,8 @@
 import type { bMap as BMap, LonLat } from '../../runtime/engine/modules/bMap';
 import type { EarlierShop } from '../../runtime/contracts/records';
 import type { Vo } from '../../runtime/vo';
-import { checkReply, filterKey, imagePath, listRows } from '../../runtime/reply';
+import { checkReply, listRows } from '../../runtime/reply';
+import { filterKey, imagePath } from '../../runtime/lists';
 
 /** A shop as the earlier lists show it. */
 export type EarlierRow = EarlierShop & { labelImgUrl?: string; shownScore?: number | string; shownDistance?: string };
