@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { checkReply, isOk, listRows, REFUSED_FALLBACK } from './reply';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { checkReply, isLoginExpired, isOk, listRows, LOGIN_EXPIRED, REFUSED_FALLBACK, type OkReply } from './reply';
 import type { Reply } from './vo';
 
 describe('checkReply', () => {
@@ -48,5 +48,25 @@ describe('isOk', () => {
     [undefined, false],
   ])('isOk(%j) is %s', (reply, ok) => {
     expect(isOk(reply as Reply | undefined)).toBe(ok);
+  });
+
+  it('narrows the reply: a success has it, a refusal keeps it as it was', () => {
+    const reply = { code: 0, msg: '' } as Reply<{ n: number }> | undefined;
+    if (isOk(reply)) expectTypeOf(reply).toEqualTypeOf<OkReply<Reply<{ n: number }>>>();
+    else expectTypeOf(reply).toEqualTypeOf<Reply<{ n: number }> | undefined>();
+    expect(isOk(reply)).toBe(false);
+  });
+});
+
+describe('isLoginExpired', () => {
+  it.each([
+    [{ code: LOGIN_EXPIRED }, true],
+    [{ code: '100' }, true],
+    [{ code: 1 }, false],
+    [{ code: 0 }, false],
+    [{}, false],
+    [undefined, false],
+  ])('isLoginExpired(%j) is %s', (reply, expired) => {
+    expect(isLoginExpired(reply)).toBe(expired);
   });
 });

@@ -1,6 +1,8 @@
 // Build settings. Values come from the environment at build time (see .env.example);
 // the defaults point at the stand-in service that `npm start` serves.
 
+import type { OutsideAddress } from './contracts/paths';
+
 declare const __SETTINGS__: Partial<Settings> | undefined;
 
 export interface Settings {
@@ -25,7 +27,8 @@ export interface Settings {
   launcherServiceUrl: string;
   launcherUiUrl: string;
   launcherSocketUrl: string;
-  holidayUrl: string;
+  /** the public holiday lookup: another party, so its address is whole and typed by its own entry */
+  holidayUrl: OutsideAddress<'holiday'>;
   /** earlier home screen's cashier settings */
   cashierPassword: string;
   cashierRoleId: string;
@@ -60,7 +63,7 @@ export const defaults: Settings = {
   launcherServiceUrl: local,
   launcherUiUrl: local + '/launcher-ui',
   launcherSocketUrl: local,
-  holidayUrl: local + '/holiday',
+  holidayUrl: (local + '/holiday') as OutsideAddress<'holiday'>,
   cashierPassword: '123456',
   cashierRoleId: 'cashier',
   earlierServiceUrl: local,
@@ -88,13 +91,14 @@ function origin(): string {
 }
 
 function resolve(all: Settings): Settings {
-  const out = { ...all };
+  // every setting is a text; an address keeps its mark with the origin put in front
+  const out: Record<keyof Settings, string> = { ...all };
   for (const k of Object.keys(out) as (keyof Settings)[]) {
     const v = out[k];
     if (k === 'oldestServiceUrl') continue;
     if (k.endsWith('Url') && (v === '' || v.startsWith('/'))) out[k] = origin() + v;
   }
-  return out;
+  return out as Settings;
 }
 
 export const settings: Settings = resolve({ ...defaults, ...fromEnv() });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PhoneOptions } from '../sim/memory/index';
 import { probes } from '../sim/memory/fixtures/probe';
 import { okRouter, useProbePhone } from '../sim/memory/fixtures/probePhone';
-import { createVo, SIGN_IN_AGAIN, voFits, type OpenName, type Vo, type VoForm, type VoOf } from './vo';
+import { createVo, SIGN_IN_AGAIN, voFits, type AjaxCallback, type AjaxOpts, type OpenName, type Vo, type VoForm, type VoOf } from './vo';
 import { checkReply, REFUSED_FALLBACK } from './reply';
 import type { Build } from './boot';
 
@@ -20,6 +20,13 @@ async function probe(opts: PhoneOptions = {}, pageParam: unknown = {}, build: Bu
 
 /** The preference store as its mechanism sees it: any key, any value. */
 const store = (vo: Vo) => vo as unknown as { setStorage(k: string, v: unknown): void; getStorage(k: string): unknown; removeStorage(k: string): void };
+/** The request function as its mechanism sees it: any address, any body. */
+const loose = (vo: Vo) =>
+  vo as unknown as {
+    ajax(path: string, cb: AjaxCallback): boolean;
+    ajax(path: string, data: Record<string, unknown>, cb: AjaxCallback): boolean;
+    ajax(path: string, data: Record<string, unknown>, opts: AjaxOpts, cb?: AjaxCallback): boolean;
+  };
 
 /** Names the registry does not know: the in-memory phone opens them as empty pages. */
 const NOT_BUILT = 'notBuilt' as OpenName;
@@ -225,7 +232,7 @@ describe('ajax', () => {
   it('a request without progress box shows none', async () => {
     const { phone, vo } = await probe();
     phone.holdReplies(true);
-    vo.ajax('/i/x', {}, { isShowProgress: false }, () => {});
+    loose(vo).ajax('/i/x', {}, { isShowProgress: false }, () => {});
     expect(phone.progress('probe').shown).toBe(false);
   });
 
@@ -235,7 +242,7 @@ describe('ajax', () => {
     ['nothing is added without a stored user', {}, { size: 10, page: 1 }, { size: 10, page: 1 }],
   ])('identity: %s', async (_n, prefs, data, body) => {
     const { phone, vo } = await probe({ prefs });
-    vo.ajax('/i/x', data, () => {});
+    loose(vo).ajax('/i/x', data, () => {});
     await phone.flush();
     expect(phone.requests[0].body).toEqual(body);
   });
@@ -243,9 +250,9 @@ describe('ajax', () => {
   it('the cache member holds the stored user from the page\'s last request with data', async () => {
     const { phone, vo } = await probe({ prefs: signedIn });
     expect(vo.userinfo).toBeUndefined();
-    vo.ajax('/i/x', () => {});
+    loose(vo).ajax('/i/x', () => {});
     expect(vo.userinfo).toBeUndefined();
-    vo.ajax('/i/x', {}, () => {});
+    loose(vo).ajax('/i/x', {}, () => {});
     expect(vo.userinfo).toEqual(user);
     await phone.flush();
   });
@@ -255,7 +262,7 @@ describe('ajax', () => {
     ['a service path follows the base address', '/i/seller/shops/list', null],
   ])('%s', async (_n, given, url) => {
     const { phone, vo } = await probe();
-    vo.ajax(given, {}, () => {});
+    loose(vo).ajax(given, {}, () => {});
     await phone.flush();
     expect(phone.requests[0].url).toBe(url ?? vo.serviceUrl + given);
   });
@@ -267,7 +274,7 @@ describe('ajax', () => {
   ])('%s reaches the callback as an error, without a throw', async (_n, answer) => {
     const { phone, vo } = await probe({ prefs: signedIn, router: () => answer });
     const seen: Array<[unknown, unknown]> = [];
-    vo.ajax('/i/x', {}, (reply, err) => seen.push([reply, err]));
+    loose(vo).ajax('/i/x', {}, (reply, err) => seen.push([reply, err]));
     await phone.flush();
     expect(seen).toHaveLength(1);
     expect(seen[0][0]).toBeUndefined();
@@ -280,7 +287,7 @@ describe('ajax', () => {
   it('a router that throws is a transport error too', async () => {
     const { phone, vo } = await probe({ router: () => { throw new Error('boom'); } });
     const cb = vi.fn();
-    vo.ajax('/i/x', {}, cb);
+    loose(vo).ajax('/i/x', {}, cb);
     await phone.flush();
     expect(cb).toHaveBeenCalledWith(undefined, expect.objectContaining({ msg: 'boom' }));
   });
@@ -288,7 +295,7 @@ describe('ajax', () => {
   it('code 100 with a cached user: the caller first, then the expiry toast, the user removed, sign-in 2000 ms later', async () => {
     vi.useFakeTimers();
     const { phone, vo } = await probe({ prefs: signedIn, router: () => ({ json: { code: 100, msg: '登录失效' } }) });
-    vo.ajax('/i/x', {}, (reply, err) => checkReply(vo, reply, err, () => {}));
+    loose(vo).ajax('/i/x', {}, (reply, err) => checkReply(vo, reply, err, () => {}));
     await phone.flush();
     expect(phone.toasts.map((t) => [t.msg, t.duration])).toEqual([
       ['登录失效', 5000],
@@ -307,7 +314,7 @@ describe('ajax', () => {
     vi.useFakeTimers();
     const { phone, vo } = await probe({ prefs: signedIn, router: () => ({ json: { code: 100, msg: '' } }) });
     const cb = vi.fn();
-    vo.ajax('/i/x', cb);
+    loose(vo).ajax('/i/x', cb);
     await phone.flush();
     expect(cb).toHaveBeenCalledOnce();
     expect(phone.toasts).toEqual([]);
@@ -321,8 +328,8 @@ describe('ajax', () => {
     const { phone, vo } = await probe();
     phone.holdReplies(true);
     const order: string[] = [];
-    vo.ajax('/i/a', {}, () => order.push('a'));
-    vo.ajax('/i/b', {}, () => order.push('b'));
+    loose(vo).ajax('/i/a', {}, () => order.push('a'));
+    loose(vo).ajax('/i/b', {}, () => order.push('b'));
     expect(phone.held.map((r) => r.path)).toEqual(['/i/a', '/i/b']);
     await phone.release(1);
     expect(order).toEqual(['b']);
@@ -382,7 +389,7 @@ describe('the other forms of $vo', () => {
     const { phone, page } = await probe({ prefs: signedIn });
     const vo = createVo(page.engine, { form: 'earlier' });
     expect('alert' in vo).toBe(false);
-    vo.ajax('/i/x', data, () => {});
+    loose(vo).ajax('/i/x', data, () => {});
     await phone.flush();
     expect(phone.requests[0].body).toEqual(body);
   });
@@ -390,7 +397,7 @@ describe('the other forms of $vo', () => {
   it.each(['current', 'earlier', 'placeholder'] as const)('%s: a request to another party carries no identity, by GET in the query', async (form) => {
     const { phone, page } = await probe({ prefs: signedIn });
     const vo = createVo(page.engine, { form });
-    vo.ajax('http://other.example/api', { d: '20270101', token: true }, { method: 'get', anonymous: true }, () => {});
+    loose(vo).ajax('http://other.example/api', { d: '20270101', token: true }, { method: 'get', anonymous: true }, () => {});
     await phone.flush();
     expect(phone.requests[0]).toMatchObject({ method: 'GET', body: { d: '20270101', token: true } });
     expect(phone.requests[0].url).not.toMatch(/t1|u1/);
@@ -403,7 +410,7 @@ describe('the other forms of $vo', () => {
   ])('placeholder: %s', async (_n, data, body) => {
     const { phone, page } = await probe({ prefs: signedIn });
     const vo = createVo(page.engine, { form: 'placeholder' });
-    vo.ajax('/i/x', data, () => {});
+    loose(vo).ajax('/i/x', data, () => {});
     await phone.flush();
     expect(phone.requests[0].body).toEqual(body);
   });
@@ -411,7 +418,7 @@ describe('the other forms of $vo', () => {
   it('placeholder: the debug alert shows the data with token and uid masked', async () => {
     const { phone, page } = await probe({ prefs: signedIn });
     const vo = createVo(page.engine, { form: 'placeholder', debugAlert: 'data' });
-    vo.ajax('/i/x', { _id: true, token: true, uid: 'u9', n: 2 }, () => {});
+    loose(vo).ajax('/i/x', { _id: true, token: true, uid: 'u9', n: 2 }, () => {});
     await phone.flush();
     const shown = phone.dialogs[0].msg!;
     expect(JSON.parse(shown)).toEqual({ _id: 'u1', token: '***', uid: '***', n: 2 });
@@ -422,7 +429,7 @@ describe('the other forms of $vo', () => {
   it('placeholder: the address alert shows the address', async () => {
     const { phone, page } = await probe({ prefs: signedIn });
     const vo = createVo(page.engine, { form: 'placeholder', debugAlert: 'address' });
-    vo.ajax('/i/x', { a: 1 }, () => {});
+    loose(vo).ajax('/i/x', { a: 1 }, () => {});
     expect(phone.dialogs[0].msg).toBe(vo.serviceUrl + '/i/x');
   });
 
@@ -431,7 +438,7 @@ describe('the other forms of $vo', () => {
     ['a provider token in the data', 'data', '/zfbinfo', { accessToken: 'pt9', result: 'token=t9&user_id=2088' }, ['"accessToken":"***"', 'token=***&user_id=2088']],
   ])('placeholder: %s is masked in the alert', async (_n, debugAlert, path, data, shows) => {
     const { phone, page } = await probe({ prefs: signedIn });
-    createVo(page.engine, { form: 'placeholder', debugAlert }).ajax(path, data, () => {});
+    loose(createVo(page.engine, { form: 'placeholder', debugAlert })).ajax(path, data, () => {});
     const shown = phone.dialogs[0].msg!;
     for (const s of shows) expect(shown).toContain(s);
     expect(shown).not.toMatch(/t9|pt9/);
@@ -449,7 +456,7 @@ describe('the other forms of $vo', () => {
     const vo = createVo(page.engine, { form: 'oldest' });
     expect(['toDate', 'convertTime', 'alert', 'getUserinfo'].filter((m) => m in vo)).toEqual([]);
     phone.holdReplies(true);
-    vo.ajax('/i/x', {}, () => {});
+    loose(vo).ajax('/i/x', {}, () => {});
     expect(phone.progress('probe')).toEqual({ shown: true, title: '请求中...' });
     expect(phone.requests[0].url).toBe(vo.serviceUrl + '/i/x');
     vo.openWin(NOT_BUILT);
@@ -462,7 +469,7 @@ describe('the other forms of $vo', () => {
     vi.useFakeTimers();
     const { phone, page } = await probe({ prefs: signedIn, router: () => ({ json: { code: 100 } }) });
     const vo = createVo(page.engine, { form: 'oldest' });
-    vo.ajax('/i/x', {}, () => {});
+    loose(vo).ajax('/i/x', {}, () => {});
     await phone.flush();
     expect(phone.toasts.map((t) => t.msg)).toEqual(['登录信息已过期，请重新登录']);
     expect(phone.prefs.has('userinfo')).toBe(false);
@@ -474,7 +481,7 @@ describe('the other forms of $vo', () => {
 
   it('oldest: login expiry opens "login" at once without a cached user', async () => {
     const { phone, page } = await probe({ router: () => ({ json: { code: 100 } }) });
-    createVo(page.engine, { form: 'oldest' }).ajax('/i/x', () => {});
+    loose(createVo(page.engine, { form: 'oldest' })).ajax('/i/x', () => {});
     await phone.flush();
     expect(phone.toasts).toEqual([]);
     expect(phone.top()!.name).toBe('login');

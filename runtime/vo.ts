@@ -1,7 +1,7 @@
 // `$vo`: the one shared runtime object of every page. Each page gets its own instance.
 
 import type { Engine, EngineError, Rect } from './engine/types';
-import type { BodyFor, Envelope, ReplyFor } from './contracts/paths';
+import type { BodyFor, Envelope, ReplyFor, RequestPath } from './contracts/paths';
 import type { UserInfo } from './contracts/records';
 import type { PrefKey, PrefValue, Prefs } from './contracts/prefs';
 import type { AbsentPageName, PageName } from './pageNames';
@@ -57,9 +57,9 @@ export interface Vo {
   openFrame(name: OpenName, opts?: Record<string, unknown>): void;
   backPage(frameName?: string): void;
   /** false when nothing was sent (no network): the callback will not run */
-  ajax<P extends string>(path: P, cb: AjaxCallback<ReplyFor<P>>): boolean;
-  ajax<P extends string>(path: P, data: BodyFor<P> | undefined, cb: AjaxCallback<ReplyFor<P>>): boolean;
-  ajax<P extends string>(path: P, data: BodyFor<P> | undefined, opts: AjaxOpts, cb?: AjaxCallback<ReplyFor<P>>): boolean;
+  ajax<P extends RequestPath>(path: P, cb: AjaxCallback<ReplyFor<P>>): boolean;
+  ajax<P extends RequestPath>(path: P, data: BodyFor<P> | undefined, cb: AjaxCallback<ReplyFor<P>>): boolean;
+  ajax<P extends RequestPath>(path: P, data: BodyFor<P> | undefined, opts: AjaxOpts, cb?: AjaxCallback<ReplyFor<P>>): boolean;
 }
 
 /** The date helpers and the user re-read: every form but the oldest. */

@@ -167,10 +167,6 @@ export type RowOf<P extends ListPath> = ContentOf<P> extends ListPage<infer R> ?
 /** The whole reply of a path: the envelope around its `content`, or the path's own form. */
 export type ReplyOf<P extends ServicePath> = ServicePaths[P] extends OwnReply<any, infer R> ? R : Envelope<ContentOf<P>>;
 
-/** Body, reply and content of any address a page may request: the map's for its paths, loose otherwise. */
-export type BodyFor<P extends string> = P extends ServicePath ? BodyOf<P> : P extends SharePicturePath ? Nothing : Record<string, unknown>;
-export type ReplyFor<P extends string> = P extends ServicePath ? ReplyOf<P> : P extends SharePicturePath ? SharePictureReply : Envelope<unknown>;
-
 /** The public holiday lookup's reply (another party, asked by GET with `d` YYYYMMDD and `info` 1). */
 export interface HolidayReply {
   /** 1 when the lookup answered */
@@ -178,3 +174,31 @@ export interface HolidayReply {
   /** the day type: 0 a working day, anything else a weekend or holiday */
   type?: number | string;
 }
+
+/** Other parties a page asks at a whole address of their own ("http..."), with what each takes and answers. */
+export interface OutsideParties {
+  /** the public holiday lookup, asked by GET without the user's identity */
+  holiday: OwnReply<{ d: string; info: 1 }, HolidayReply>;
+}
+export type OutsideParty = keyof OutsideParties;
+
+/** The whole address of another party, as a setting holds it, marked with the party so its request is typed. */
+export type OutsideAddress<K extends OutsideParty = OutsideParty> = string & { readonly outsideParty: K };
+
+/** Every address a page may request: the service's paths, the share pictures and the other parties. */
+export type RequestPath = ServicePath | SharePicturePath | OutsideAddress;
+
+export type BodyFor<P extends RequestPath> = P extends ServicePath
+  ? BodyOf<P>
+  : P extends SharePicturePath
+    ? Nothing
+    : P extends OutsideAddress<infer K>
+      ? OutsideParties[K]['body']
+      : never;
+export type ReplyFor<P extends RequestPath> = P extends ServicePath
+  ? ReplyOf<P>
+  : P extends SharePicturePath
+    ? SharePictureReply
+    : P extends OutsideAddress<infer K>
+      ? OutsideParties[K]['reply']
+      : never;

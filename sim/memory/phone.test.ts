@@ -2,11 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { probes } from './fixtures/probe';
 import { useProbePhone } from './fixtures/probePhone';
 import type { Build } from '../../runtime/boot';
-import type { OpenName } from '../../runtime/vo';
+import type { AjaxCallback, AjaxOpts, OpenName, Vo } from '../../runtime/vo';
 import { ENGINE_ERROR } from '../../runtime/engine/errors';
 
 const start = useProbePhone();
 
+/** `ajax` of `$vo` with any address: these tests look at the simulator's side of a request. */
+const anyPath = (vo: Vo) => vo as unknown as { ajax(path: string, data: object, ...rest: [AjaxCallback] | [AjaxOpts, AjaxCallback]): boolean };
 const heard = (p: { engine: unknown }) => probes.get(p.engine as never)!.heard;
 
 describe('events', () => {
@@ -284,8 +286,8 @@ describe('requests', () => {
     const page = await phone.open('probe');
     phone.holdReplies(true);
     const got: unknown[] = [];
-    page.vo.ajax('/a', {}, (r) => got.push(r!.content));
-    page.vo.ajax('http://holiday.example/api', { d: '20240305', info: 1 }, { method: 'get' }, (r) => got.push(r!.content));
+    anyPath(page.vo).ajax('/a', {}, (r) => got.push(r!.content));
+    anyPath(page.vo).ajax('http://holiday.example/api', { d: '20240305', info: 1 }, { method: 'get' }, (r) => got.push(r!.content));
     expect(phone.held.map((r) => [r.method, r.path, r.body])).toEqual([
       ['POST', '/a', { }],
       ['GET', 'http://holiday.example/api', { d: '20240305', info: 1 }],
@@ -301,7 +303,7 @@ describe('requests', () => {
     const page = await phone.open('probe', { winName: 'gone' });
     phone.holdReplies(true);
     const cb = vi.fn();
-    page.vo.ajax('/a', {}, cb);
+    anyPath(page.vo).ajax('/a', {}, cb);
     page.engine.closeWin();
     await phone.release();
     expect(cb).not.toHaveBeenCalled();
