@@ -188,17 +188,13 @@ export type OutsideAddress<K extends OutsideParty = OutsideParty> = string & { r
 /** Every address a page may request: the service's paths, the share pictures and the other parties. */
 export type RequestPath = ServicePath | SharePicturePath | OutsideAddress;
 
-export type BodyFor<P extends RequestPath> = P extends ServicePath
-  ? BodyOf<P>
+/** The entry an address is typed by: its body and its whole reply. */
+type EntryFor<P extends RequestPath> = P extends ServicePath
+  ? OwnReply<BodyOf<P>, ReplyOf<P>>
   : P extends SharePicturePath
-    ? Nothing
+    ? OwnReply<Nothing, SharePictureReply>
     : P extends OutsideAddress<infer K>
-      ? OutsideParties[K]['body']
+      ? OutsideParties[K]
       : never;
-export type ReplyFor<P extends RequestPath> = P extends ServicePath
-  ? ReplyOf<P>
-  : P extends SharePicturePath
-    ? SharePictureReply
-    : P extends OutsideAddress<infer K>
-      ? OutsideParties[K]['reply']
-      : never;
+export type BodyFor<P extends RequestPath> = EntryFor<P>['body'];
+export type ReplyFor<P extends RequestPath> = EntryFor<P>['reply'];
