@@ -1,6 +1,6 @@
 // `$vo`: the one shared runtime object of every page. Each page gets its own instance.
 
-import type { Engine, EngineError, Rect } from './engine/types';
+import type { Engine, EngineError } from './engine/types';
 import type { BodyFor, Envelope, ReplyFor } from './contracts/paths';
 import type { UserInfo } from './contracts/records';
 import type { PrefKey, PrefValue, Prefs } from './contracts/prefs';

@@ -83,9 +83,10 @@ export type PageOf<B extends Build> = B extends 'dist' ? EarlierPageName : Curre
 /** A name a page of build `B` opens: a page file of its build, or a window the package lacks. */
 export type OpenName<B extends Build = Build> = PageOf<B> | AbsentPageName;
 
-/** The parameter page `N` of build `B` is opened with; `undefined`: none. Both builds: either's. */
+/** The parameter page `N` of build `B` is opened with; `undefined`: none. Both builds: that of
+ * either build that has such a page. */
 export type PageParamOf<N extends string, B extends Build = Build> = B extends Build
-  ? N extends keyof ParamsByBuild[B] ? ParamsByBuild[B][N] : undefined
+  ? N extends keyof ParamsByBuild[B] ? ParamsByBuild[B][N] : N extends OpenName<B> ? undefined : never
   : never;
 
 /** What an opener takes besides the name: `extra` (engine options) and the page parameter, which a
