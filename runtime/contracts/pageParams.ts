@@ -36,10 +36,10 @@ export type WorkBillFrameParam = { data: OrderInfo };
 export type LoginParam = { isFirst: boolean };
 
 /** Keys that are page names of the build, and nothing else. */
-type Of<N extends string, M extends { [K in keyof M]: K extends N ? unknown : never }> = M;
+type ByPage<N extends string, M extends { [K in keyof M]: K extends N ? unknown : never }> = M;
 
 /** The current build's pages that are opened with a parameter. */
-export type CurrentPageParams = Of<CurrentPageName, {
+export type CurrentPageParams = ByPage<CurrentPageName, {
   login: LoginParam | undefined;
   setZfbName: NoValue;
   myCollection: NoValue;
@@ -60,7 +60,7 @@ export type CurrentPageParams = Of<CurrentPageName, {
 }>;
 
 /** The earlier build's pages that are opened with a parameter; the mock-ups open them without. */
-export type EarlierPageParams = Of<EarlierPageName, {
+export type EarlierPageParams = ByPage<EarlierPageName, {
   /** from the sign-in choice's "跳过>>": open the tabs without a stored user */
   index: { skip: true } | undefined;
   login: LoginParam | undefined;
