@@ -1,15 +1,14 @@
 // The my tab's menu.
 
-import type { OpenName } from '../runtime/vo';
 import { icons } from './icons';
 
-export interface Entry {
-  img: string;
-  title: string;
-  /** a window name, or an action code: `checkV` (version check), `allName` (full-name edit) */
-  type: OpenName | 'checkV' | 'allName';
-  data?: unknown;
-}
+/** `type`: a window, opened with the page parameter {data}, or an action code: `checkV` (version
+ * check), `allName` (full-name edit). */
+export type Entry = { img: string; title: string } & (
+  | { type: 'orderManage'; data?: true }
+  | { type: 'myCollection'; data?: undefined }
+  | { type: 'checkV' | 'allName'; data?: undefined }
+);
 
 export const NAME_TITLE = '支付宝账户全称：';
 export const NAME_DONE_TITLE = '账户全称：';

@@ -5,7 +5,7 @@ import type { Filters } from '../runtime/contracts/paths';
 import type { UCoupon } from '../runtime/contracts/records';
 import type { AppEvents } from '../runtime/contracts/events';
 import { filterKey } from '../runtime/lists';
-import type { SellerDeatilParam } from '../shop/opening';
+import type { SellerDeatilParam } from '../runtime/contracts/pageParams';
 
 /** 0: "待使用", 1: "待分享" */
 export type CouponTab = 0 | 1;

@@ -8,6 +8,8 @@ import { send, type AppEvents } from '../runtime/contracts/events';
 import { checkReply, isOk } from '../runtime/reply';
 import { settings } from '../runtime/settings';
 import { masked } from '../runtime/masked';
+import { PACKAGE_PAGES, openWinDirect, pageUrl } from '../runtime/open';
+import type { OrderInfo } from '../runtime/contracts/records';
 import { payCodeUrl, paysInProviderPage } from '../shell/payment';
 import type { MainWindowTraits } from '../shell/index.forms';
 
@@ -25,7 +27,7 @@ export interface PayFlow {
   resume(fix: () => void): void;
 }
 
-const PAY_SUCCESS = 'widget://html/paySuccess.html';
+const PAY_SUCCESS = pageUrl('paySuccess', PACKAGE_PAGES);
 /** between two status requests of an unpaid order */
 const POLL_MS = 5000;
 /** the "wait" step once paid */
@@ -81,7 +83,7 @@ export function createPayFlow(engine: Engine, vo: Vo, traits: PayTraits): PayFlo
   }
 
   /** The steps of the form once the order is paid, one after another. */
-  function paid(orderInfo: unknown) {
+  function paid(orderInfo: OrderInfo | undefined) {
     const steps = [...traits.paid];
     const next = (): void => {
       const step = steps.shift();
@@ -92,7 +94,7 @@ export function createPayFlow(engine: Engine, vo: Vo, traits: PayTraits): PayFlo
         engine.closeWin('pay');
         engine.closeWin('billFrame');
       } else if (step === 'reflash') send(engine, 'reflashOrder');
-      else engine.openWin({ name: 'paySuccess', url: PAY_SUCCESS, pageParam: { orderInfo } });
+      else openWinDirect(engine, 'paySuccess', { path: PACKAGE_PAGES, pageParam: { orderInfo } });
       next();
     };
     next();

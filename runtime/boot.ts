@@ -5,9 +5,9 @@ import type { Engine } from './engine/types';
 import { connect } from './engine/connect';
 import { createVo, voFits, type VoForm, type VoOf, type VoOptions } from './vo';
 import type { ScreenForms } from './forms';
+import type { Build, PageParamOf } from './contracts/pageParams';
 
-/** The package's two builds: the current pages (html/) and the earlier ones (html/dist/). */
-export type Build = 'current' | 'dist';
+export type { Build } from './contracts/pageParams';
 
 export interface PageOptions {
   build?: Build;
@@ -17,10 +17,19 @@ export interface PageOptions {
   vo?: VoOptions;
 }
 
-export interface PageContext<F extends VoForm = VoForm> {
+/** A screen's page, named where it has no forms record that names it. */
+export interface PageRef<N extends string = string, B extends Build = Build> {
+  name: N;
+  /** "current" unless given */
+  build?: B;
+}
+
+export interface PageContext<F extends VoForm = VoForm, P = unknown, B extends Build = Build> {
   engine: Engine;
-  vo: VoOf<F>;
-  pageParam: any;
+  /** opens what a page of build `B` opens */
+  vo: VoOf<F, B>;
+  /** as the sender passed it; the engine may hand over an empty record or nothing */
+  pageParam: P | undefined;
   build: Build;
   form: string;
 }
@@ -29,14 +38,20 @@ const PAGE: InjectionKey<PageContext> = Symbol('page');
 
 /**
  * The page's engine, `$vo` and page parameter. `form` is the `$vo` form the screen is written for
- * (current unless given); given the screen's forms record, also the traits of the form this page loads.
+ * (current unless given). A screen that reads its page parameter names its page: by its forms
+ * record, which also gives the traits of the form this page loads, or as `{ name, build }`.
  */
 export function usePage<F extends VoForm = 'current'>(form?: F): PageContext<F>;
-export function usePage<T extends object, F extends VoForm = 'current'>(forms: ScreenForms<T, string>, form?: F): PageContext<F> & { traits: Readonly<T> };
-export function usePage(a?: VoForm | ScreenForms, b?: VoForm): PageContext & { traits?: object } {
+export function usePage<T extends object, N extends string, B extends Build = 'current', F extends VoForm = 'current'>(
+  forms: ScreenForms<T, string, N, B>, form?: F,
+): PageContext<F, PageParamOf<N, B>, B> & { traits: Readonly<T> };
+export function usePage<N extends string, B extends Build = 'current', F extends VoForm = 'current'>(
+  page: PageRef<N, B>, form?: F,
+): PageContext<F, PageParamOf<N, B>, B>;
+export function usePage(a?: VoForm | ScreenForms | PageRef, b?: VoForm): PageContext & { traits?: object } {
   const ctx = inject(PAGE);
   if (!ctx) throw new Error('usePage() outside a started page');
-  const forms = typeof a === 'object' ? a : undefined;
+  const forms = typeof a === 'object' && 'traits' in a ? a : undefined;
   const want: VoForm = (typeof a === 'string' ? a : b) ?? 'current';
   if (!voFits(ctx.vo.form, want)) throw new Error(`the screen needs the ${want} form of $vo; this page carries the ${ctx.vo.form} form`);
   return forms ? { ...ctx, traits: forms.traits(ctx.form) } : ctx;

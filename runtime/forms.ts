@@ -3,7 +3,7 @@
 // traits of the form it was loaded as (`usePage(forms)`), and the page registry makes one page
 // entry per form from the same record, so a form is declared once.
 
-import type { Build } from './boot';
+import type { Build } from './contracts/pageParams';
 import type { VoOptions } from './vo';
 
 export const MAIN_FORM = 'main';
@@ -15,11 +15,11 @@ export interface FormFile {
   vo?: VoOptions;
 }
 
-export interface FormsDecl<T extends object, F extends string> extends FormFile {
+export interface FormsDecl<T extends object, F extends string, N extends string, B extends Build> extends FormFile {
   /** page name */
-  name: string;
+  name: N;
   /** "current" unless given */
-  build?: Build;
+  build?: B;
   /** the main form's traits */
   main: T;
   /** each other form by name: where it differs from the main form */
@@ -28,9 +28,9 @@ export interface FormsDecl<T extends object, F extends string> extends FormFile 
   files?: Partial<Record<F | typeof MAIN_FORM, FormFile>>;
 }
 
-export interface ScreenForms<T extends object = object, F extends string = string> {
-  readonly name: string;
-  readonly build: Build;
+export interface ScreenForms<T extends object = object, F extends string = string, N extends string = string, B extends Build = Build> {
+  readonly name: N;
+  readonly build: B;
   /** "main" first, then the other forms as declared */
   readonly names: ReadonlyArray<F | typeof MAIN_FORM>;
   /** the page file settings of a form */
@@ -41,7 +41,9 @@ export interface ScreenForms<T extends object = object, F extends string = strin
 
 const FORM_NAME = /^[A-Za-z0-9_]+$/;
 
-export function defineForms<T extends object, F extends string>(decl: FormsDecl<T, F>): ScreenForms<T, F> {
+export function defineForms<T extends object, F extends string, N extends string, B extends Build = 'current'>(
+  decl: FormsDecl<T, F, N, B>,
+): ScreenForms<T, F, N, B> {
   const others = Object.keys(decl.forms) as F[];
   for (const f of others) {
     if (f === MAIN_FORM || !FORM_NAME.test(f)) throw new Error(`${decl.name}: bad form name ${JSON.stringify(f)}`);
@@ -53,7 +55,8 @@ export function defineForms<T extends object, F extends string>(decl: FormsDecl<
   if (decl.vo !== undefined) base.vo = decl.vo;
   return {
     name: decl.name,
-    build: decl.build ?? 'current',
+    // an absent build is the current one, as B then is
+    build: decl.build ?? ('current' as B),
     names: [MAIN_FORM, ...others],
     file: (form) => ({ ...base, ...decl.files?.[form] }),
     traits(form) {
@@ -65,6 +68,6 @@ export function defineForms<T extends object, F extends string>(decl: FormsDecl<
 }
 
 /** An earlier-build screen with a static mock-up beside it: the trait `mockup` tells them apart. */
-export function earlierWithMockup(name: string): ScreenForms<{ mockup: boolean }, 'mockup'> {
+export function earlierWithMockup<N extends string>(name: N): ScreenForms<{ mockup: boolean }, 'mockup', N, 'dist'> {
   return defineForms({ name, build: 'dist', vo: { form: 'earlier' }, main: { mockup: false as boolean }, forms: { mockup: { mockup: true } } });
 }

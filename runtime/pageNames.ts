@@ -1,12 +1,13 @@
-// Every page name of the app, built or not: a page file's name is the window or frame name that
-// shows it. No imports, so the registry, the simulator and Node tools use it as well.
+// Every page name of the app: a page file's name is the window or frame name that shows it. The
+// lists are the registry's (config/pages/) by name, a test holds them to it; no imports, so the
+// registry, the simulator and Node tools use them as well.
 
 /** Page files of the current build (`html/`). */
 export const CURRENT_PAGES = [
-  'index', 'privacyPolicy', 'login', 'main',
+  'index', 'privacyPolicy', 'login',
   'homeFrame', 'couponFrame', 'messageFrame', 'myFrame', 'personal', 'setZfbName',
   'address', 'cityList', 'search', 'classify', 'classifyFrame', 'cash',
-  'sellerDeatil', 'sellerDeatilEval', 'imgFrame', 'myCollection', 'myCollectionFrame',
+  'sellerDeatil', 'imgFrame', 'myCollection', 'myCollectionFrame',
   'billFrame', 'orderManage', 'orderManageFrame', 'paySuccess', 'worker', 'workerFrame', 'workBillFrame',
   'payment', 'evaluate',
 ] as const;
@@ -27,6 +28,7 @@ export type PageName = CurrentPageName | EarlierPageName;
 /** Windows the earlier my tab opens by name though the package has no page for them. */
 export type AbsentPageName = 'obligations' | 'setup';
 
-/** Windows, frames and groups the engine shows that are not page files of the package. */
+/** Windows, frames and groups the engine shows that are not page files of the package: `main` is
+ * the launcher's frame of the remote interface. */
 export type EngineWindowName =
-  | 'root' | 'mainFrameGroup' | 'privacyPolicyfame' | 'pay' | 'payCode' | 'sellerFrameGroup';
+  | 'root' | 'mainFrameGroup' | 'privacyPolicyfame' | 'pay' | 'payCode' | 'sellerFrameGroup' | 'main';

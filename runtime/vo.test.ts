@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PhoneOptions } from '../sim/memory/index';
 import { probes } from '../sim/memory/fixtures/probe';
 import { okRouter, useProbePhone } from '../sim/memory/fixtures/probePhone';
-import { createVo, SIGN_IN_AGAIN, voFits, type AjaxCallback, type AjaxOpts, type OpenName, type Vo, type VoForm, type VoOf } from './vo';
+import { createVo, SIGN_IN_AGAIN, voFits, type AjaxCallback, type AjaxOpts, type Vo, type VoForm, type VoOf } from './vo';
 import { checkReply, REFUSED_FALLBACK } from './reply';
 import type { Build } from './boot';
 
@@ -28,9 +28,13 @@ const loose = (vo: Vo) =>
     ajax(path: string, data: Record<string, unknown>, opts: AjaxOpts, cb?: AjaxCallback): boolean;
   };
 
+/** The openers as their mechanism sees them: any name, any page parameter. */
+type Opts = Record<string, unknown>;
+const opener = (vo: Vo) => vo as unknown as { openWin(name: string, opts?: Opts): void; openFrame(name: string, opts?: Opts): void };
+
 /** Names the registry does not know: the in-memory phone opens them as empty pages. */
-const NOT_BUILT = 'notBuilt' as OpenName;
-const PROBE = 'probe' as OpenName;
+const NOT_BUILT = 'notBuilt';
+const PROBE = 'probe';
 
 describe('preferences', () => {
   it.each([
@@ -126,7 +130,7 @@ describe('dates', () => {
 describe('openWin', () => {
   it('with a stored user opens the window at the page file of that name in the caller\'s folder', async () => {
     const { phone, vo } = await probe({ prefs: signedIn });
-    vo.openWin(NOT_BUILT, { pageParam: { data: 'shop1' } });
+    opener(vo).openWin(NOT_BUILT, { pageParam: { data: 'shop1' } });
     await phone.flush();
     expect(phone.top()).toMatchObject({ name: 'notBuilt', file: 'html/notBuilt.html', pageParam: { data: 'shop1' } });
     expect(phone.log.find((c) => c.call === 'openWin')!.args[0]).toEqual({ name: 'notBuilt', url: './notBuilt.html', pageParam: { data: 'shop1' } });
@@ -145,7 +149,7 @@ describe('openWin', () => {
 
   it('from a page of the earlier build opens the page in html/dist/', async () => {
     const { phone, vo } = await probe({ prefs: signedIn }, {}, 'dist');
-    vo.openWin(NOT_BUILT);
+    opener(vo).openWin(NOT_BUILT);
     await phone.flush();
     expect(phone.top()).toMatchObject({ name: 'notBuilt', file: 'html/dist/notBuilt.html' });
   });
@@ -153,7 +157,7 @@ describe('openWin', () => {
   it('without a stored user: "请先登录" once, nothing opened, one sign-in request 1000 ms later', async () => {
     vi.useFakeTimers();
     const { phone, vo } = await probe();
-    vo.openWin(NOT_BUILT, { pageParam: { data: 1 } });
+    opener(vo).openWin(NOT_BUILT, { pageParam: { data: 1 } });
     await phone.flush();
     expect(phone.toasts.map((t) => t.msg)).toEqual(['请先登录']);
     expect(phone.windows.map((w) => w.name)).toEqual(['probe']);
@@ -178,7 +182,7 @@ describe('openFrame and backPage', () => {
     ['below a header', { rect: { x: 0, y: 44, w: 'auto', h: 'auto' } }, { x: 0, y: 44, w: 375, h: 623 }],
   ])('openFrame %s', async (_n, opts, box) => {
     const { phone, vo } = await probe();
-    vo.openFrame(PROBE, { ...opts, bounces: true, pageParam: { n: 1 } });
+    opener(vo).openFrame(PROBE, { ...opts, bounces: true, pageParam: { n: 1 } });
     await phone.flush();
     const frame = phone.page('probe')!;
     expect(frame.frameName).toBe('probe');
@@ -459,7 +463,7 @@ describe('the other forms of $vo', () => {
     loose(vo).ajax('/i/x', {}, () => {});
     expect(phone.progress('probe')).toEqual({ shown: true, title: '请求中...' });
     expect(phone.requests[0].url).toBe(vo.serviceUrl + '/i/x');
-    vo.openWin(NOT_BUILT);
+    opener(vo).openWin(NOT_BUILT);
     await phone.flush();
     expect(phone.toasts).toEqual([]);
     expect(phone.top()!.name).toBe('notBuilt');

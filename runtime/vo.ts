@@ -1,11 +1,12 @@
 // `$vo`: the one shared runtime object of every page. Each page gets its own instance.
 
-import type { Engine, EngineError, Rect } from './engine/types';
+import type { Engine, EngineError } from './engine/types';
 import type { BodyFor, Envelope, ReplyFor, RequestPath } from './contracts/paths';
 import type { UserInfo } from './contracts/records';
 import type { PrefKey, PrefValue, Prefs } from './contracts/prefs';
-import type { AbsentPageName, PageName } from './pageNames';
+import type { Build, OpenArgs, OpenName, PageParamOf } from './contracts/pageParams';
 import { send } from './contracts/events';
+import { openWinDirect, pageUrl, type FrameExtra, type WinExtra } from './open';
 import { settings } from './settings';
 import { masked } from './masked';
 import { checkReply, isLoginExpired } from './reply';
@@ -40,11 +41,10 @@ export interface VoOptions<F extends VoForm = VoForm> {
 /** Sent when a page finds nobody signed in; the main window answers it by signing in again. */
 export const SIGN_IN_AGAIN = 'reLogin';
 
-/** A name `openWin` and `openFrame` take: a page file of the package, or a window the package lacks. */
-export type OpenName = PageName | AbsentPageName;
+export type { OpenName } from './contracts/pageParams';
 
-/** What every form of `$vo` has. */
-export interface Vo {
+/** What every form of `$vo` has; `B` is the build of the page that opens, either when not named. */
+export interface Vo<B extends Build = Build> {
   readonly form: VoForm;
   serviceUrl: string;
   userinfo?: UserInfo;
@@ -53,8 +53,8 @@ export interface Vo {
   removeStorage(key: PrefKey): void;
   clearStorage(): void;
   toast(msg: string, duration?: number, location?: 'top' | 'middle' | 'bottom'): void;
-  openWin(name: OpenName, opts?: Record<string, unknown>): void;
-  openFrame(name: OpenName, opts?: Record<string, unknown>): void;
+  openWin<N extends OpenName<B>>(name: N, ...opts: OpenArgs<PageParamOf<N, B>, WinExtra>): void;
+  openFrame<N extends OpenName<B>>(name: N, ...opts: OpenArgs<PageParamOf<N, B>, FrameExtra>): void;
   backPage(frameName?: string): void;
   /** false when nothing was sent (no network): the callback will not run */
   ajax<P extends RequestPath>(path: P, cb: AjaxCallback<ReplyFor<P>>): boolean;
@@ -75,15 +75,15 @@ export interface VoAlert {
 }
 
 /** `$vo` of each form, with the members that form has. */
-export interface VoForms {
-  current: Vo & VoDates & VoAlert;
-  second: Vo & VoDates & VoAlert;
-  earlier: Vo & VoDates;
-  placeholder: Vo & VoDates;
-  oldest: Vo;
+export interface VoForms<B extends Build = Build> {
+  current: Vo<B> & VoDates & VoAlert;
+  second: Vo<B> & VoDates & VoAlert;
+  earlier: Vo<B> & VoDates;
+  placeholder: Vo<B> & VoDates;
+  oldest: Vo<B>;
 }
 
-export type VoOf<F extends VoForm> = VoForms[F];
+export type VoOf<F extends VoForm, B extends Build = Build> = VoForms<B>[F];
 
 /** Whether a `$vo` of form `have` has every member of form `want`. */
 export function voFits(have: VoForm, want: VoForm): boolean {
@@ -150,25 +150,24 @@ export function createVo<F extends VoForm = 'current'>(engine: Engine, options: 
       engine.toast({ msg, duration: duration ?? 2000, location: location ?? 'bottom' });
     },
 
-    openWin(name, opts = {}) {
+    openWin(name: OpenName, opts?: WinExtra) {
       if (form !== 'oldest' && !vo.getStorage('userinfo')) {
         vo.toast('请先登录');
         // Ask the running main window to sign in again, once, instead of stacking a second one.
         setTimeout(() => send(engine, SIGN_IN_AGAIN), 1000);
         return;
       }
-      const { path, ...rest } = opts as { path?: string };
-      engine.openWin({ ...rest, name, url: (path ?? './') + name + '.html' });
+      openWinDirect(engine, name, opts);
     },
 
-    openFrame(name, opts = {}) {
-      const { path, ...rest } = opts as { path?: string; rect?: Rect; [k: string]: unknown };
+    openFrame(name: OpenName, opts: FrameExtra = {}) {
+      const { path, ...rest } = opts;
       engine.openFrame({
         ...rest,
         // an explicit `rect: undefined` still gets the whole window
         rect: rest.rect ?? { x: 0, y: 0, w: 'auto' as const, h: 'auto' as const },
         name,
-        url: (path ?? './') + name + '.html',
+        url: pageUrl(name, path),
       });
     },
 
@@ -249,7 +248,7 @@ export function createVo<F extends VoForm = 'current'>(engine: Engine, options: 
       vo.removeStorage('userinfo');
     }
     if (form === 'oldest') {
-      const open = () => engine.openWin({ name: 'login', url: './login.html' });
+      const open = () => openWinDirect(engine, 'login');
       if (had) setTimeout(open, 1000);
       else open();
       return;

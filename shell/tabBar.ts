@@ -2,9 +2,11 @@
 
 import type { NVTabBarOpenOptions } from '../runtime/engine/modules/NVTabBar';
 import type { FrameGroupOptions } from '../runtime/engine/types';
+import type { EngineWindowName } from '../runtime/pageNames';
+import { pageUrl } from '../runtime/open';
 
 export interface BarItem {
-  name: string;
+  name: 'homeFrame' | 'couponFrame' | 'messageFrame' | 'myFrame';
   title: string;
   normal: string;
   selected: string;
@@ -12,7 +14,7 @@ export interface BarItem {
   allowEdit?: boolean;
 }
 
-export const FRAME_GROUP = 'mainFrameGroup';
+export const FRAME_GROUP: EngineWindowName = 'mainFrameGroup';
 export const BAR_HEIGHT = 55;
 
 export const barItem: BarItem[] = [
@@ -49,7 +51,7 @@ export function frameGroupOptions(winHeight: number, index: number): FrameGroupO
     preload: 0,
     index,
     frames: barItem.map((it) => {
-      const f: FrameGroupOptions['frames'][number] = { name: it.name, url: './' + it.name + '.html', bounces: it.bounces };
+      const f: FrameGroupOptions['frames'][number] = { name: it.name, url: pageUrl(it.name), bounces: it.bounces };
       if (it.allowEdit) f.allowEdit = true;
       return f;
     }),

@@ -1,17 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { benefitLines, canRate, clipboardText, copyBlockText, couponQrUrl, hasCouponTab, isNumeric, layoutOf, shareCodeTip, spendText, titleText, useTimeText } from './card';
-import { openingMode } from './opening';
+import { openingMode, type Opening } from './opening';
 import type { UCoupon } from '../runtime/contracts/records';
+import type { SellerDeatilParam } from '../runtime/contracts/pageParams';
 
 describe('opening modes', () => {
-  it.each([
+  const coupon = { _id: 'uc1' } as UCoupon;
+  it.each<[string, SellerDeatilParam | undefined, Opening]>([
     ['a shop id', { data: 'sh1' }, { shopid: 'sh1', used: undefined, mode: 'plain' }],
     ['a shop id from the coupon tab', { data: 'sh1', isAdd: true }, { shopid: 'sh1', used: undefined, mode: 'plain' }],
-    ['a coupon to use', { data: { shopid: 'sh2', used: false, cdata: { _id: 'uc1' } }, isAdd: true }, { shopid: 'sh2', used: false, mode: 'toUse', cdata: { _id: 'uc1' } }],
+    ['a coupon to use', { data: { shopid: 'sh2', used: false, cdata: coupon }, isAdd: true }, { shopid: 'sh2', used: false, mode: 'toUse', cdata: coupon }],
     ['a coupon to share', { data: { shopid: 'sh3', used: true }, isAdd: true }, { shopid: 'sh3', used: true, mode: 'toShare' }],
     ['nothing', undefined, { shopid: '', used: undefined, mode: 'plain' }],
   ])('%s', (_n, param, want) => {
     expect(openingMode(param)).toEqual(want);
+  });
+
+  // another page sent it: what the type rules out still opens a shop page
+  it.each<[string, unknown, Opening]>([
+    ['a `used` that is no boolean', { data: { shopid: 'sh4', used: 'false' } }, { shopid: 'sh4', used: undefined, mode: 'plain' }],
+    ['a coupon form without a shop', { data: { used: true } }, { shopid: '', used: true, mode: 'toShare' }],
+    ['a number for the shop id', { data: 7 }, { shopid: '7', used: undefined, mode: 'plain' }],
+    ['an empty record', {}, { shopid: '', used: undefined, mode: 'plain' }],
+  ])('%s', (_n, param, want) => {
+    expect(openingMode(param as SellerDeatilParam)).toEqual(want);
   });
 });
 

@@ -1,19 +1,24 @@
-// The shop page's parameter: a shop id, or a coupon form with `used` that decides the mode.
+// The shop page's opening mode, from its page parameter (`SellerDeatilParam`).
 
+import type { SellerDeatilParam } from '../runtime/contracts/pageParams';
 import type { UCoupon } from '../runtime/contracts/records';
-
-/** From a shop list: the shop id; from the coupon tab: the shop id with `used`, and the coupon to use. */
-export type SellerDeatilParam = { data?: string | { shopid?: string; used?: boolean; cdata?: UCoupon }; isAdd?: boolean };
 
 export type Mode = 'plain' | 'toUse' | 'toShare';
 
-/** `used` absent: plain shop; false: a coupon to use; true: a coupon to share. */
-export function openingMode(param: unknown): { shopid: string; used: boolean | undefined; mode: Mode; cdata?: UCoupon } {
-  const data = (param as SellerDeatilParam | null | undefined)?.data;
+export type Opening =
+  | { mode: 'plain'; shopid: string; used: undefined }
+  | { mode: 'toUse'; shopid: string; used: false; cdata: UCoupon }
+  | { mode: 'toShare'; shopid: string; used: true };
+
+/** `used` absent: plain shop; false: a coupon to use; true: a coupon to share. Another page sent
+ * it: a `used` that is no boolean reads as a plain shop, a missing shop id as empty. */
+export function openingMode(param: SellerDeatilParam | undefined): Opening {
+  const data = param?.data;
   if (data && typeof data === 'object') {
-    const used = typeof data.used === 'boolean' ? data.used : undefined;
-    const mode: Mode = used === undefined ? 'plain' : used ? 'toShare' : 'toUse';
-    return { shopid: String(data.shopid ?? ''), used, mode, cdata: data.cdata };
+    const shopid = String(data.shopid ?? '');
+    if (data.used === false) return { shopid, used: false, mode: 'toUse', cdata: data.cdata };
+    if (data.used === true) return { shopid, used: true, mode: 'toShare' };
+    return { shopid, used: undefined, mode: 'plain' };
   }
   return { shopid: data === undefined || data === null ? '' : String(data), used: undefined, mode: 'plain' };
 }

@@ -10,11 +10,11 @@ export interface EarlierRow {
   title: string;
   img: string;
   /** the window it opens; none for the version rows and "支付测试" */
-  win?: OpenName;
+  win?: OpenName<'dist'>;
 }
 
 /** Windows the earlier forms name that no page of the package shows. */
-export const NO_PAGE: ReadonlySet<OpenName> = new Set<AbsentPageName>(['obligations', 'setup']);
+export const NO_PAGE: ReadonlySet<OpenName<'dist'>> = new Set<AbsentPageName>(['obligations', 'setup']);
 
 export function earlierRows(keys: readonly EarlierEntry[], engineVersion: string): EarlierRow[] {
   const all: Record<EarlierEntry, EarlierRow> = {

@@ -79,7 +79,7 @@ describe('windows', () => {
     const phone = await start();
     const under = await phone.open('probe', { winName: 'under' });
     const win = await phone.open('probe', { winName: 'shop' });
-    win.vo.openFrame('probe' as OpenName, { pageParam: { listen: ['x'] } });
+    win.engine.openFrame({ name: 'probe', url: './probe.html', pageParam: { listen: ['x'] } });
     await phone.flush();
     const frame = phone.page('probe')!;
     expect(phone.windows[1].frames.map((f) => f.frameName)).toEqual(['probe']);
