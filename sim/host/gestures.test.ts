@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EndWatch, StartMark, StartWaits, endThreshold } from './gestures';
+import { EndWatch, PAGE_STARTED, StartMark, StartWaits, endThreshold, whenParsed, whenReady } from './gestures';
 
 describe('endThreshold', () => {
   it.each([
@@ -34,9 +34,9 @@ describe('EndWatch', () => {
 
 describe('StartMark', () => {
   // a fake clock: frames paint 16 ms after they are asked for, timers run at their time
-  function run(script: Array<[at: number, what: 'content' | 'change']>) {
+  function run(script: Array<[at: number, what: 'content' | 'change']>, contentAtWatch = false) {
     let now = 0;
-    let content = false;
+    let content = contentAtWatch;
     const due: Array<{ at: number; fn: () => void }> = [];
     const shown: Array<[number, number | undefined]> = [];
     const mark = new StartMark({
@@ -48,6 +48,7 @@ describe('StartMark', () => {
     }, 200);
     const events = script.map(([at, what]) => ({ at, fn: () => (what === 'content' ? ((content = true), mark.changed()) : mark.changed()) }));
     due.push(...events);
+    if (contentAtWatch) mark.changed(); // as the watch begins: what the document holds already
     while (due.length) {
       due.sort((a, b) => a.at - b.at);
       const next = due.shift()!;
@@ -65,6 +66,70 @@ describe('StartMark', () => {
     ['changes in one frame paint together', [[10, 'content'], [12, 'change'], [20, 'change']], 26, 26],
   ] as const)('%s', (_name, script, first, start) => {
     expect(run(script as unknown as Array<[number, 'content' | 'change']>)).toEqual({ first, start });
+  });
+
+  // a page without a script: its document is whole when the watch begins and never changes
+  it.each([
+    ['never changing: the first paint after the watch began', [], 16, 16],
+    ['a change inside the quiet moment still counts', [[100, 'change']], 16, 116],
+    ['a change after it does not', [[300, 'change']], 16, 16],
+  ] as const)('a document complete when watched, %s', (_name, script, first, start) => {
+    expect(run(script as unknown as Array<[number, 'content' | 'change']>, true)).toEqual({ first, start });
+  });
+});
+
+describe('whenParsed', () => {
+  it('hears the page\'s own document once, not the frame\'s first blank one', () => {
+    const w = Object.assign(new EventTarget(), { document: { URL: 'about:blank' } as Document });
+    const fn = vi.fn();
+    whenParsed(w as unknown as Window, fn);
+    w.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(fn).not.toHaveBeenCalled();
+    w.document = { URL: 'http://sim.test/widget/html/a~copy.html' } as Document;
+    w.dispatchEvent(new Event('DOMContentLoaded'));
+    w.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('whenReady', () => {
+  const clock = () => {
+    let t = 0;
+    return { now: () => t, step: (ms: number) => (t += ms) };
+  };
+  const ready = (w: Window, now: () => number) => new Promise<number>((resolve) => whenReady(w, now, resolve));
+
+  it('answers after the work the start left queued, a long task included', async () => {
+    const c = clock();
+    const at = ready(window, c.now);
+    setTimeout(() => c.step(80), 0); // a mount hook's long task
+    void Promise.resolve().then(() => c.step(5)); // and its microtasks
+    window.dispatchEvent(new Event(PAGE_STARTED));
+    expect(await at).toBe(85);
+  });
+
+  it('does not answer before the start says the mount is done, nor another message', async () => {
+    const c = clock();
+    const seen: number[] = [];
+    const stop = whenReady(window, c.now, (t) => seen.push(t));
+    window.postMessage({ readyProbe: -1 }, '*');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([]);
+    c.step(40);
+    window.dispatchEvent(new Event(PAGE_STARTED));
+    await new Promise((r) => setTimeout(r, 0));
+    window.dispatchEvent(new Event(PAGE_STARTED));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([40]);
+    stop();
+  });
+
+  it('stops waiting once told, for a page closed before its start', async () => {
+    const seen: number[] = [];
+    whenReady(window, () => 1, (t) => seen.push(t))();
+    window.dispatchEvent(new Event(PAGE_STARTED));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 // What the host watches inside a page: its scroll (the scroll-to-end event), a pull down at the top
-// (the refresh header), a sideways swipe in a swipeable frame group, and the page's first render.
+// (the refresh header), a sideways swipe in a swipeable frame group, the page's first render and
+// when it is ready for input.
 
 import type { Phone, PhonePage } from '../core/index';
 
@@ -17,6 +18,8 @@ export interface Timing {
   firstPaint?: number;
   /** the frame that shows the page's start content: see StartMark */
   firstRender?: number;
+  /** the page ready for input: its start done and its thread free again (see whenReady) */
+  ready?: number;
 }
 
 /** ms without a change to the page's document after which what it shows is its start content */
@@ -69,6 +72,54 @@ export class StartMark {
       this.hooks.shown(this.first!, at);
     });
   }
+}
+
+/** What a page's start sends on its window once its component is mounted (runtime/boot.ts). */
+export const PAGE_STARTED = 'pagestarted';
+
+type Postable = Pick<Window, 'addEventListener' | 'removeEventListener' | 'postMessage'>;
+let probes = 0;
+
+/**
+ * When a page is ready for input: once its start says the mount is done, a message posted
+ * through the page's task queue; its answer comes after what the start left queued has run, so a
+ * long task after the mount counts, and a page that showed prerendered content earlier is still
+ * not ready before its start is done. Answers a function that stops waiting.
+ */
+export function whenReady(w: Postable, now: () => number, ready: (at: number) => void): () => void {
+  const probe = { readyProbe: ++probes };
+  const answered = (e: MessageEvent) => {
+    if ((e.data as typeof probe | null)?.readyProbe !== probe.readyProbe) return;
+    stop();
+    ready(now());
+  };
+  const started = () => {
+    w.removeEventListener(PAGE_STARTED, started);
+    w.postMessage(probe, '*');
+  };
+  const stop = () => {
+    w.removeEventListener(PAGE_STARTED, started);
+    w.removeEventListener('message', answered as EventListener);
+  };
+  w.addEventListener(PAGE_STARTED, started);
+  w.addEventListener('message', answered as EventListener);
+  return stop;
+}
+
+/**
+ * Runs `fn` once the page's own document is parsed. A page without a script never asks for its
+ * engine: its watch starts here, before its first frame. A frame's window outlives its first blank
+ * document when the page is of the same origin, so a listener put on as the frame joins hears it.
+ */
+export function whenParsed(w: Pick<Window, 'addEventListener' | 'removeEventListener' | 'document'>, fn: () => void): () => void {
+  const parsed = () => {
+    if (w.document.URL === 'about:blank') return;
+    stop();
+    fn();
+  };
+  const stop = () => w.removeEventListener('DOMContentLoaded', parsed);
+  w.addEventListener('DOMContentLoaded', parsed);
+  return stop;
 }
 
 /** What the watch needs of the phone's view (the view itself, in the host). */
@@ -244,6 +295,9 @@ export function watchPage(view: WatchedView, slot: WatchedSlot, w: Window): () =
     mo.observe(doc.documentElement, { childList: true, subtree: true, attributes: true, characterData: true });
     off.push(() => mo.disconnect());
     mark.changed(); // what the page holds already
+  }
+  if (timing && timing.ready === undefined) {
+    off.push(whenReady(w, () => performance.now(), (at) => (timing.ready = at)));
   }
 
   return () => off.splice(0).forEach((fn) => fn());
