@@ -1,6 +1,9 @@
 // Page start: wait for the engine's ready signal, create the page's own `$vo`, mount the screen.
+// A page file may hold the screen's start as the build rendered it (scripts/prerender.ts): the
+// screen then takes that markup over, and what the build could not know (what the phone stored,
+// the page parameter, the device) shows once it has (`onStarted`).
 
-import { createApp, inject, type App, type Component, type InjectionKey } from 'vue';
+import { createApp, createSSRApp, inject, shallowRef, watch, type App, type Component, type InjectionKey, type ShallowRef } from 'vue';
 import type { Engine } from './engine/types';
 import { connect } from './engine/connect';
 import { createVo, voFits, type VoForm, type VoOf, type VoOptions } from './vo';
@@ -32,6 +35,8 @@ export interface PageContext<F extends VoForm = VoForm, P = unknown, B extends B
   pageParam: P | undefined;
   build: Build;
   form: string;
+  /** false while the screen takes over the start the build rendered (and while the build renders it) */
+  started: Readonly<ShallowRef<boolean>>;
 }
 
 const PAGE: InjectionKey<PageContext> = Symbol('page');
@@ -57,14 +62,36 @@ export function usePage(a?: VoForm | ScreenForms | PageRef, b?: VoForm): PageCon
   return forms ? { ...ctx, traits: forms.traits(ctx.form) } : ctx;
 }
 
-/** Mounts a screen on `el` for an engine that is ready. The in-memory phone calls this directly. */
-export function startPage(component: Component, engine: Engine, el: Element, opts: PageOptions = {}): { app: App; ctx: PageContext } {
+/**
+ * Runs `fn` at once, or on a page taking over the start the build rendered, once that is done (in
+ * the same task, before the first frame after it): what it sets shows what the phone stored, the
+ * page parameter or the device, which the build's start leaves out.
+ */
+export function onStarted(fn: () => void): void {
+  const { started } = usePage('oldest');
+  if (started.value) fn();
+  else watch(started, fn, { once: true });
+}
+
+/** The screen's app with its page context, not mounted yet; `hydrate`: over markup the build wrote. */
+export function pageApp(component: Component, engine: Engine, opts: PageOptions = {}, hydrate = false): { app: App; ctx: PageContext; start(): void } {
   const vo = createVo<VoForm>(engine, opts.vo ?? { form: 'current' });
-  const ctx: PageContext = { engine, vo, pageParam: engine.pageParam, build: opts.build ?? 'current', form: opts.form ?? 'main' };
-  const app = createApp(component);
+  const started = shallowRef(!hydrate);
+  const ctx: PageContext = { engine, vo, pageParam: engine.pageParam, build: opts.build ?? 'current', form: opts.form ?? 'main', started };
+  const app = hydrate ? createSSRApp(component) : createApp(component);
   app.provide(PAGE, ctx);
   app.config.errorHandler = (e) => console.error(e);
+  return { app, ctx, start: () => (started.value = true) };
+}
+
+/**
+ * Mounts a screen on `el` for an engine that is ready. The in-memory phone calls this directly.
+ * Markup already in `el` is the screen's start as the build rendered it: the screen takes it over.
+ */
+export function startPage(component: Component, engine: Engine, el: Element, opts: PageOptions = {}): { app: App; ctx: PageContext } {
+  const { app, ctx, start } = pageApp(component, engine, opts, el.hasChildNodes());
   app.mount(el);
+  start();
   return { app, ctx };
 }
 

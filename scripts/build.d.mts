@@ -2,7 +2,19 @@ import type { PageEntry } from '../config/pages';
 
 export declare const repo: string;
 export declare function escapeHtml(text: string): string;
-export declare function pageHtml(page: { title: string; styles: string[]; scripts: string[]; preloads?: string[]; detection?: string }): string;
+export declare function pageHtml(page: {
+  title: string;
+  styles: string[];
+  scripts: string[];
+  preloads?: string[];
+  detection?: string;
+  /** the screen's start markup for #app */
+  start?: string;
+  /** the page start's first part, inline after #app */
+  early?: string;
+}): string;
+/** Each entry's start as its page file holds it. */
+export declare function renderStarts(registry: PageEntry[], define?: Record<string, string>): Promise<Map<PageEntry, string>>;
 export declare function build(opts?: {
   outDir?: string;
   /** default: the page registry of config/pages.ts */

@@ -6,13 +6,16 @@
 // Every page file loads the runtime chunk (vue + vant and its styles), the common chunk ($vo, page
 // start, star, screen header, common styles) and its own script, in that order, with the matching
 // style sheets; a page using app modules that other screens use too preloads the shared chunk
-// (script/shared.js, style/shared.css) that holds all of those.
+// (script/shared.js, style/shared.css) that holds all of those. Each page file's #app holds the
+// screen's start as the build renders it (scripts/prerender.ts): the page shows it while its scripts
+// load, then takes it over; where the start has a header, a small inline script before the others
+// makes the header's room for the status bar as soon as the engine is ready (runtime/earlyStart.ts).
 
 import fs from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build as viteBuild, runnerImport } from 'vite';
+import { build as viteBuild, createServer, runnerImport } from 'vite';
 import { readDotEnv, settingsFromEnv } from './settings-env.mjs';
 
 // Loading the config through vite's runner sets NODE_ENV to development, and the package would
@@ -39,8 +42,12 @@ export function escapeHtml(text) {
 /** Detection of telephone numbers (and on the launcher page of e-mail addresses, dates and addresses) is off. */
 const DETECTION = { page: 'telephone=no', root: 'telephone=no,email=no,date=no,address=no' };
 
-/** One page file: title, viewport, an empty #app, the style sheets and the scripts in order. */
-export function pageHtml({ title, styles, scripts, preloads = [], detection = DETECTION.page }) {
+/**
+ * One page file: title, viewport, `#app` with the screen's start as the build rendered it (empty
+ * where none), the page start's first part inline where the start asks for it, the style sheets
+ * and the scripts in order.
+ */
+export function pageHtml({ title, styles, scripts, preloads = [], detection = DETECTION.page, start = '', early = '' }) {
   return [
     '<!DOCTYPE html>',
     '<html lang="zh-CN">',
@@ -54,7 +61,8 @@ export function pageHtml({ title, styles, scripts, preloads = [], detection = DE
     ...preloads.map((s) => `<link rel="modulepreload" href="${escapeHtml(s)}">`),
     '</head>',
     '<body>',
-    '<div id="app"></div>',
+    `<div id="app">${start}</div>`,
+    ...(early ? [`<script>${early.replace(/<\/(script)/gi, '<\\/$1')}</script>`] : []),
     ...scripts.map((s) => `<script type="module" src="${escapeHtml(s)}"></script>`),
     '</body>',
     '</html>',
@@ -136,6 +144,8 @@ async function buildPages({ registry, pageFile, outDir, define }) {
     const common = shared('common');
     const socketio = shared('socketio');
     const written = [];
+    const starts = await renderStarts(registry, define);
+    const early = await earlyStartScript();
     for (const [name, { entry, file }] of files) {
       const own = chunks.find((c) => c.isEntry && c.name === name);
       if (!own) throw new Error(`build: no script was made for ${file}`);
@@ -149,7 +159,12 @@ async function buildPages({ registry, pageFile, outDir, define }) {
       const up = (f) => slash(path.relative(path.dirname(path.join(outDir, file)), path.join(outDir, f)));
       const preloads = ordered.filter((c) => c && !named.includes(c)).map((c) => up(c.fileName));
       const detection = entry.root ? DETECTION.root : DETECTION.page;
-      const html = pageHtml({ title: entry.title ?? 'Vobvob', styles: styles.map(up), scripts: scripts.map(up), preloads, detection });
+      const start = starts.get(entry) ?? '';
+      // headers that want their room for the status bar get it from the page start's first part
+      const html = pageHtml({
+        title: entry.title ?? 'Vobvob', styles: styles.map(up), scripts: scripts.map(up), preloads, detection,
+        start, early: start.includes(STATUS_BAR_ATTR) ? early : '',
+      });
       fs.mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
       fs.writeFileSync(path.join(outDir, file), html);
       written.push(file);
@@ -158,6 +173,60 @@ async function buildPages({ registry, pageFile, outDir, define }) {
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });
   }
+}
+
+/** The attribute of a header that wants its room for the status bar at the page start (runtime/statusBar.ts). */
+const STATUS_BAR_ATTR = 'data-status-bar';
+
+/**
+ * Each entry's start as its page file holds it (scripts/prerender.ts), rendered through Vite's
+ * server-side module loader with the package's own settings. A screen that cannot be rendered
+ * stops the build.
+ */
+export async function renderStarts(registry, define = {}) {
+  const server = await createServer({
+    configFile: path.join(repo, 'vite.widget.config.ts'),
+    mode: 'production',
+    logLevel: 'error',
+    define,
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+    // the kit's modules go through the loader (they import its styles); the view layer is Node's own
+    ssr: { noExternal: ['vant'] },
+  });
+  const out = new Map();
+  try {
+    const { prerender } = await server.ssrLoadModule(path.join(repo, 'scripts/prerender.ts'));
+    for (const e of registry) {
+      const { default: component } = await server.ssrLoadModule(path.join(repo, e.component));
+      const opts = { build: e.build ?? 'current', form: e.form ?? 'main', ...(e.vo ? { vo: e.vo } : {}) };
+      try {
+        out.set(e, await prerender(component, opts));
+      } catch (err) {
+        throw new Error(`${e.name}${e.form ? ' (' + e.form + ')' : ''}: its start could not be rendered: ${err?.message ?? err}`);
+      }
+    }
+  } finally {
+    await server.close();
+  }
+  return out;
+}
+
+/** The page start's first part (runtime/earlyStart.ts) as one inline script. */
+async function earlyStartScript() {
+  const result = await viteBuild({
+    configFile: false,
+    root: repo,
+    logLevel: 'error',
+    build: {
+      write: false,
+      target: 'es2020',
+      lib: { entry: path.join(repo, 'runtime/earlyStart.ts'), formats: ['iife'], name: 'earlyStart' },
+    },
+  });
+  const chunk = (Array.isArray(result) ? result : [result]).flatMap((r) => r.output).find((o) => o.type === 'chunk');
+  return chunk.code.trim();
 }
 
 /**

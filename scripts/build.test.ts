@@ -55,15 +55,18 @@ describe('package build', () => {
     ['html/probe.html', 'Vobvob', 'probe.js'],
     ['html/probe.second.html', 'Vobvob', 'probe.second.js'],
     ['html/dist/probe.html', 'vovo', 'dist/probe.js'],
-  ])('%s: title, viewport, one empty #app, runtime then common then its own script', (file, title, own) => {
+  ])('%s: title, viewport, one #app holding the screen\'s start as rendered, runtime then common then its own script', (file, title, own) => {
     const html = read(file);
     const doc = parse(html, 'text/html');
     expect(doc.title).toBe(title);
     expect(doc.querySelector('meta[name="viewport"]')?.getAttribute('content')).toMatch(/^width=device-width, initial-scale=1(,|$)/);
     const apps = doc.querySelectorAll('#app');
     expect(apps).toHaveLength(1);
-    expect(apps[0].innerHTML).toBe('');
     expect(doc.body.children[0]).toBe(apps[0]);
+    // the kit's button with the page's $vo form, the star: as the page draws them, with the page's settings
+    expect(apps[0].querySelector('.probe > button.van-button--primary')?.textContent).toBe('current');
+    expect(apps[0].querySelectorAll('.probe .star-item').length).toBeGreaterThan(0);
+    expect(apps[0].querySelector('.probe > .probe-service')?.textContent).toBe(env.SERVICE_URL);
 
     const base = path.dirname(path.join(out, file));
     const inPackage = (src: string) => path.relative(out, path.resolve(base, src)).split(path.sep).join('/');
@@ -157,6 +160,24 @@ describe('package build', () => {
     }
     expect(named('html/c.html').some((h) => /^(style|script)\/shared\./.test(h))).toBe(false);
   });
+
+  it('gives a page whose start has a header the page start\'s first part inline, before the scripts', async () => {
+    const dir = path.join(tmp, 'header');
+    await build({ outDir: dir, registry: [{ name: 'h', build: 'current', component: 'scripts/fixtures/headerProbe.vue' }], env: {} });
+    const doc = parse(fs.readFileSync(path.join(dir, 'html/h.html'), 'utf8'), 'text/html');
+    expect(doc.querySelector('#app header.screen-header')?.hasAttribute('data-status-bar')).toBe(true);
+    const scripts = [...doc.body.querySelectorAll('script')];
+    expect(scripts.map((s) => s.getAttribute('src') ?? 'inline')).toEqual(['inline', '../script/runtime.js', '../script/common.js', '../script/h.js']);
+    expect(scripts[0].getAttribute('type')).toBeNull();
+    expect(scripts[0].textContent).toContain('fixStatusBar');
+    // a page without a header has none
+    expect(read('html/probe.html')).not.toMatch(/<script>/);
+  }, 60_000);
+
+  it('refuses a screen whose start cannot be rendered, naming it', async () => {
+    const reg: PageEntry[] = [{ name: 'broken', build: 'current', component: 'scripts/fixtures/brokenProbe.vue' }];
+    await expect(build({ outDir: path.join(tmp, 'broken'), registry: reg, env: {} })).rejects.toThrow(/broken: its start could not be rendered: no start here/);
+  }, 60_000);
 
   it('puts a launcher entry at the package root', async () => {
     const dir = path.join(tmp, 'root');

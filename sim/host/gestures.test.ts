@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EndWatch, PAGE_STARTED, StartMark, StartWaits, endThreshold, whenParsed, whenReady } from './gestures';
+import { EndWatch, PAGE_STARTED, StartMark, StartWaits, changes, endThreshold, whenParsed, whenReady } from './gestures';
 
 describe('endThreshold', () => {
   it.each([
@@ -79,16 +79,68 @@ describe('StartMark', () => {
 });
 
 describe('whenParsed', () => {
+  const frameWindow = (URL: string, readyState: DocumentReadyState = 'complete') =>
+    Object.assign(new EventTarget(), { document: { URL, readyState } as Document });
+
   it('hears the page\'s own document once, not the frame\'s first blank one', () => {
-    const w = Object.assign(new EventTarget(), { document: { URL: 'about:blank' } as Document });
+    const w = frameWindow('about:blank');
     const fn = vi.fn();
     whenParsed(w as unknown as Window, fn);
     w.dispatchEvent(new Event('DOMContentLoaded'));
     expect(fn).not.toHaveBeenCalled();
-    w.document = { URL: 'http://sim.test/widget/html/a~copy.html' } as Document;
+    w.document = { URL: 'http://sim.test/widget/html/a~copy.html', readyState: 'interactive' } as Document;
     w.dispatchEvent(new Event('DOMContentLoaded'));
     w.dispatchEvent(new Event('DOMContentLoaded'));
     expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  // a page whose start is in its file paints it while its scripts load: DOMContentLoaded comes after them
+  it('looks each frame and starts once the document is parsed, before its scripts ran', () => {
+    const w = frameWindow('about:blank');
+    const frames: Array<() => void> = [];
+    const fn = vi.fn();
+    whenParsed(w as unknown as Window, fn, (cb) => frames.push(cb));
+    const step = () => frames.shift()!();
+    step();
+    w.document = { URL: 'http://sim.test/widget/html/a.html', readyState: 'loading' } as Document;
+    step();
+    expect(fn).not.toHaveBeenCalled();
+    (w.document as { readyState: string }).readyState = 'interactive';
+    step();
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(frames).toEqual([]); // no more looking
+    w.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops looking once told to', () => {
+    const w = frameWindow('about:blank');
+    const frames: Array<() => void> = [];
+    const fn = vi.fn();
+    const stop = whenParsed(w as unknown as Window, fn, (cb) => frames.push(cb));
+    stop();
+    w.document = { URL: 'http://sim.test/widget/html/a.html', readyState: 'complete' } as Document;
+    frames.shift()?.();
+    w.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(fn).not.toHaveBeenCalled();
+  });
+});
+
+describe('changes', () => {
+  const el = document.createElement('div');
+  el.setAttribute('id', 'v-0-tab-0');
+  el.setAttribute('style', 'padding-top: 20px;');
+  const text = document.createTextNode('天河城');
+  it.each([
+    ['no change: an attribute written again with its value', { type: 'attributes', target: el, attributeName: 'id', oldValue: 'v-0-tab-0' }, false],
+    ['an attribute given another value', { type: 'attributes', target: el, attributeName: 'id', oldValue: 'v-1-tab-0' }, true],
+    ['an attribute put on', { type: 'attributes', target: el, attributeName: 'style', oldValue: null }, true],
+    ['an attribute taken off', { type: 'attributes', target: el, attributeName: 'hidden', oldValue: '' }, true],
+    ['no change: a text written again', { type: 'characterData', target: text, attributeName: null, oldValue: '天河城' }, false],
+    ['a text changed', { type: 'characterData', target: text, attributeName: null, oldValue: '' }, true],
+    ['nodes put in or taken out', { type: 'childList', target: el, attributeName: null, oldValue: null }, true],
+  ] as const)('%s', (_label, record, want) => {
+    expect(changes(record as unknown as MutationRecord)).toBe(want);
   });
 });
 

@@ -107,19 +107,46 @@ export function whenReady(w: Postable, now: () => number, ready: (at: number) =>
 }
 
 /**
- * Runs `fn` once the page's own document is parsed. A page without a script never asks for its
- * engine: its watch starts here, before its first frame. A frame's window outlives its first blank
- * document when the page is of the same origin, so a listener put on as the frame joins hears it.
+ * Runs `fn` once the page's own document is parsed, before its deferred scripts run: a page
+ * without a script never asks for its engine, and a page whose start the build wrote into its file
+ * paints it while its scripts load; either way its watch starts before that frame. A frame's
+ * window outlives its first blank document when the page is of the same origin, so a listener put
+ * on as the frame joins hears the parsed document (DOMContentLoaded: after the deferred scripts);
+ * `frame` (the host's frame callbacks, which run before the page's own in the same frame) looks at
+ * the document each frame until then.
  */
-export function whenParsed(w: Pick<Window, 'addEventListener' | 'removeEventListener' | 'document'>, fn: () => void): () => void {
+export function whenParsed(
+  w: Pick<Window, 'addEventListener' | 'removeEventListener' | 'document'>,
+  fn: () => void,
+  frame?: (cb: () => void) => void,
+): () => void {
+  let done = false;
   const parsed = () => {
-    if (w.document.URL === 'about:blank') return;
+    if (done || w.document.URL === 'about:blank' || w.document.readyState === 'loading') return false;
     stop();
     fn();
+    return true;
   };
-  const stop = () => w.removeEventListener('DOMContentLoaded', parsed);
+  const stop = () => {
+    done = true;
+    w.removeEventListener('DOMContentLoaded', parsed);
+  };
+  const look = () => {
+    if (!done && !parsed()) frame!(look);
+  };
   w.addEventListener('DOMContentLoaded', parsed);
+  if (frame) frame(look);
   return stop;
+}
+
+/**
+ * Whether a record of a page's document is a change to it: an attribute or a text written again
+ * with the value it had (the view layer does so taking over a start the build wrote) is none.
+ */
+export function changes(m: Pick<MutationRecord, 'type' | 'target' | 'attributeName' | 'oldValue'>): boolean {
+  if (m.type === 'attributes') return m.oldValue !== (m.target as Element).getAttribute(m.attributeName!);
+  if (m.type === 'characterData') return m.oldValue !== m.target.nodeValue;
+  return true;
 }
 
 /** What the watch needs of the phone's view (the view itself, in the host). */
@@ -291,8 +318,10 @@ export function watchPage(view: WatchedView, slot: WatchedSlot, w: Window): () =
         }
       },
     });
-    const mo = new MutationObserver(() => mark.changed());
-    mo.observe(doc.documentElement, { childList: true, subtree: true, attributes: true, characterData: true });
+    const mo = new MutationObserver((records) => {
+      if (records.some(changes)) mark.changed();
+    });
+    mo.observe(doc.documentElement, { childList: true, subtree: true, attributes: true, characterData: true, attributeOldValue: true, characterDataOldValue: true });
     off.push(() => mo.disconnect());
     mark.changed(); // what the page holds already
   }

@@ -159,7 +159,7 @@ export class PhoneView implements PhoneHost {
       const parsed = () => {
         if (!isMissingPage(readable(iframe))) this.tryWatch(slot);
       };
-      slot.cleanup.push(whenParsed(w, parsed));
+      slot.cleanup.push(whenParsed(w, parsed, (cb) => requestAnimationFrame(cb)));
     });
     if (!page.remote) {
       this.beforePaint.begin(page.id);

@@ -8,6 +8,7 @@ import { pages as registry, pageFile, type PageEntry } from '../../config/pages'
 import { settings } from '../../runtime/settings';
 import { startFileOf } from '../../config/startPages';
 import { startPage, type PageContext } from '../../runtime/boot';
+import { fixMarkedHeaders } from '../../runtime/statusBar';
 import { createVo, type Vo } from '../../runtime/vo';
 import type { DownloadReport, Engine, EngineError } from '../../runtime/engine/types';
 import { Phone } from '../core/phone';
@@ -25,6 +26,8 @@ export interface PhoneOptions extends BaseOptions {
   pages?: PageEntry[];
   /** the device's form choice: page name -> form ("dist/<name>" for an earlier-build page) */
   forms?: Record<string, string>;
+  /** each page's start as the build writes it into its file: the page takes it over instead of drawing it */
+  starts?: (entry: PageEntry) => string | undefined;
 }
 
 export interface TestPhone extends BaseTestPhone {
@@ -155,6 +158,12 @@ export async function createTestPhone(opts: PhoneOptions = {}): Promise<TestPhon
       if (!entry) return; // a remote page or one not built yet: an empty page
       const component = await loadComponent(entry.component);
       if (page.state !== 'mounting') return;
+      const start = opts.starts?.(entry);
+      if (start) {
+        // the page file as the build writes it: the start, its headers' room made as the engine is ready
+        el.innerHTML = start;
+        fixMarkedHeaders(page.engine, el);
+      }
       const started = startPage(component, page.engine, el, { build: entry.build, form: entry.form, vo: entry.vo });
       slot.app = started.app;
       slot.ctx = started.ctx;

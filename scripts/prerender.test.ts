@@ -1,0 +1,57 @@
+// Every page file of the registry: its start as the build renders it, taken over by the page on a
+// phone with what a phone has stored, its device facts and its own clock. The view layer leaves an
+// attribute, a class or a style the build wrote as it was, so a start that depends on any of
+// those would show a stale one on a device: the test build reports each such mismatch.
+
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { pages, pageFile, type PageEntry } from '../config/pages';
+import { createTestPhone, type TestPhone } from '../sim/memory';
+import { SEED_USER, TIANHE, STAFF, signedIn } from '../sim/memory/kit';
+import { renderStarts } from './build.mjs';
+
+let starts: Map<PageEntry, string>;
+beforeAll(async () => {
+  starts = await renderStarts(pages);
+}, 120_000);
+
+// a clock far from the build's: a start showing the date or the time of day would differ
+const CLOCK = new Date(2031, 6, 15, 3, 7, 0);
+
+const PHONES: Array<[string, () => Record<string, string>]> = [
+  ['signed in', () => signedIn({ user: SEED_USER, location: TIANHE, address: TIANHE })],
+  ['signed in as staff', () => signedIn({ user: SEED_USER, staff: STAFF })],
+  ['fresh', () => ({})],
+];
+
+let phone: TestPhone | undefined;
+afterEach(() => {
+  phone?.dispose();
+  phone = undefined;
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+afterAll(() => starts?.clear());
+
+/** What the view layer said while the page started: its mismatch reports among them. */
+function listen(): () => string[] {
+  const said: string[] = [];
+  const keep = (...args: unknown[]) => void said.push(args.map(String).join(' '));
+  vi.spyOn(console, 'warn').mockImplementation(keep);
+  vi.spyOn(console, 'error').mockImplementation(keep);
+  return () => said.filter((s) => /hydrat/i.test(s));
+}
+
+describe.each(PHONES)('the start each page file holds, on a phone %s', (_label, prefs) => {
+  it.each(pages.map((e) => [pageFile(e), e] as const))('%s is taken over as it stands', async (file, entry) => {
+    const start = starts.get(entry);
+    expect(start, 'rendered').toBeTruthy();
+    vi.useFakeTimers({ now: CLOCK, toFake: ['Date'] });
+    const mismatches = listen();
+    phone = await createTestPhone({ prefs: prefs(), starts: (e) => starts.get(e), winWidth: 414, winHeight: 736 });
+    phone.holdReplies(true);
+    phone.core.openWindow({ name: entry.name, url: '/' + file });
+    await phone.flush();
+    expect(mismatches()).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+});
