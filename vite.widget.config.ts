@@ -3,7 +3,7 @@
 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import type { ModuleInfo } from 'rolldown';
 import vue from '@vitejs/plugin-vue';
 
@@ -77,12 +77,41 @@ export function screensOf(id: string, info: (id: string) => Pick<ModuleInfo, 'im
   return screens;
 }
 
+const KIT_SIZE_READ = 'const { width: windowWidth, height: windowHeight } = useWindowSize();';
+const KIT_VUE_IMPORT = 'import { unref } from "vue";';
+
+/**
+ * The kit's DOM helpers read the window's size as they load (vant/es/utils/dom.mjs), which makes
+ * every page, the empty one too, work out its style and layout while its scripts are evaluated.
+ * The same two values, read the first time a part of the kit asks for them: the parts that watch
+ * the window's size (tabs, sticky, swipe, drop-down menus) then read it as they start.
+ */
+export function lazyKitWindowSize(code: string): string {
+  if (!code.includes(KIT_SIZE_READ) || !code.includes(KIT_VUE_IMPORT)) {
+    throw new Error('vant/es/utils/dom.mjs no longer reads the window size as it did: look again at lazyKitWindowSize');
+  }
+  return code
+    .replace(KIT_VUE_IMPORT, 'import { computed, unref } from "vue";')
+    .replace(
+      KIT_SIZE_READ,
+      'let windowSize;\n' +
+        'const windowWidth = computed(() => (windowSize ??= useWindowSize()).width.value);\n' +
+        'const windowHeight = computed(() => (windowSize ??= useWindowSize()).height.value);',
+    );
+}
+
+const isKitDomHelpers = (id: string) => /[\\/]node_modules[\\/]vant[\\/]es[\\/]utils[\\/]dom\.mjs$/.test(id.split('?')[0]);
+
+function kitWindowSizeWhenAsked(): Plugin {
+  return { name: 'kit-window-size-when-asked', transform: (code, id) => (isKitDomHelpers(id) ? lazyKitWindowSize(code) : null) };
+}
+
 export default defineConfig({
   root: repo,
   base: './',
   publicDir: false,
   logLevel: 'warn',
-  plugins: [vue()],
+  plugins: [vue(), kitWindowSizeWhenAsked()],
   build: {
     emptyOutDir: false,
     cssCodeSplit: true,
