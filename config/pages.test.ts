@@ -7,7 +7,7 @@ import { defineForms } from '../runtime/forms';
 const repo = path.resolve(__dirname, '..');
 
 describe('areaPages', () => {
-  const forms = defineForms({ name: 'demo', main: { plain: false }, forms: { plain: { plain: true } }, files: { plain: { title: 'vovo' } } });
+  const forms = defineForms<{ plain: boolean }>()({ name: 'demo', main: { plain: false }, forms: { plain: { plain: true } }, files: { plain: { title: 'vovo' } } });
 
   it.each([
     ['a page name', 'one', [{ name: 'one', build: 'current', component: 'shop/one.vue' }]],
