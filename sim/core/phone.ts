@@ -3,8 +3,8 @@
 // It knows no DOM: the host mounts pages, measures elements, performs HTTP and draws.
 
 import type {
-  ActionSheetOptions, AlertOptions, DownloadOptions, DownloadReport, EngineError, FrameGroupOptions, FrameOptions,
-  ProgressOptions, PromptOptions, Rect, ToastOptions, WinOptions, DialogAnswer,
+  ActionSheetOptions, AlertOptions, DownloadOptions, DownloadReport, EngineError, EngineEventName, EngineEvents,
+  FrameGroupOptions, FrameOptions, ProgressOptions, PromptOptions, Rect, ToastOptions, WinOptions, DialogAnswer,
 } from '../../runtime/engine/types';
 import type { ModuleName, Modules } from '../../runtime/engine/modules/index';
 import { ENGINE_ERROR } from '../../runtime/engine/errors';
@@ -488,7 +488,7 @@ export class Phone {
   }
 
   /** Engine events from the hardware reach the listening pages at once. */
-  private deliver(pages: PhonePage[], name: string, value: unknown = {}): number {
+  private deliver<N extends EngineEventName>(pages: PhonePage[], name: N, value: EngineEvents[N]): number {
     let n = 0;
     for (const page of pages) {
       for (const l of page.listeners.get(name) ?? []) {
@@ -501,12 +501,12 @@ export class Phone {
 
   pause(): void {
     this.inBackground = true;
-    this.deliver(this.pages(), 'pause');
+    this.deliver(this.pages(), 'pause', {});
   }
 
   resume(): void {
     this.inBackground = false;
-    this.deliver(this.pages(), 'resume');
+    this.deliver(this.pages(), 'resume', {});
   }
 
   /** The back key goes to the top window; unheard, the engine goes back, else closes that window. */
