@@ -23,6 +23,7 @@ export const paymentPages = areaPages('payment', [
   earlierPage('orderManageFrame', 'earlier'),
   earlierPage('orderManageFrame', 'earlier', { form: 'loaded', ...devServer }),
   earlierPage('orderManageFrame', 'earlier', { form: 'unfilled', ...devServer }),
+  earlierPage('obligations', 'earlier'),
   payment,
   earlierPage('evaluate', 'earlier'),
 ]);
