@@ -214,6 +214,21 @@ describe('coupon card', () => {
     if (shown) expect(qr!.getAttribute('src')).toBe(page.vo.serviceUrl + '/qrcode/coupon?couponid=c1&sharer=u1');
   });
 
+  it.each([
+    ['to share', TO_SHARE],
+    ['plain', PLAIN],
+  ])('%s: a used coupon that answers before the coupon asks for no QR picture until the coupon is known', async (_n, param) => {
+    phone = await createTestPhone({ prefs: signedIn({ user: USER }), router: shopService() });
+    phone.holdReplies(true);
+    const page = await phone.open('sellerDeatil', { pageParam: param });
+    const coupon = () => phone.held.findIndex((r) => r.path === '/i/seller/coupon/getinfo');
+    while (phone.held.length > 1) await phone.release(phone.held.findIndex((_r, i) => i !== coupon()));
+    expect(page.find('.c_used')).not.toBeNull();
+    expect(page.find('.c_qr')!.hasAttribute('src')).toBe(false);
+    await phone.release(coupon());
+    expect(page.find('.c_qr')!.getAttribute('src')).toBe(page.vo.serviceUrl + '/qrcode/coupon?couponid=c1&sharer=u1');
+  });
+
   it('a user without a coupon of the shop sees an empty claim block and counts of 0', async () => {
     const page = await openShop(TO_SHARE, shopService({ ucoupon: {}, coupon: { ...COUPON, shareNumber: undefined } }));
     expect(page.find('.c_code')!.textContent).toBe('领取码:');
