@@ -46,7 +46,7 @@ describe('earlier my tab', () => {
     for (const [title, win] of entries.filter((e) => e.length === 2)) {
       await page.click(title);
       expect(phone.top(), title).toMatchObject({ name: win, file: 'html/dist/' + win + '.html', pageParam: {} });
-      phone.top()!.page.engine.closeWin();
+      phone.top()!.page!.engine.closeWin();
       await phone.flush();
       expect(phone.top()!.name).toBe('myFrame');
     }
