@@ -1,5 +1,6 @@
-// The page tests' kit: the signed-in phone, stored places, one router builder over the service
-// paths, list and shop fixtures, and the fake clock.
+// The page tests' kit: the signed-in phone, stored places, the router builder over the service
+// paths (typed in routing.ts), list, shop and order fixtures checked against the records, and the
+// fake clock.
 
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { ShopRowData } from '../../shell/shopRowTexts';
@@ -14,14 +15,14 @@ export type { AnswerFor, ContentAt, Failure, Raw, Route, Routes } from './routin
 export type { KnownPath, SentRequest } from './api';
 
 /** The one signed-in user of the page tests. */
-export const USER: UserInfo & { userId: string; nickname: string; img: string; realName: string } = {
+export const USER = {
   _id: 'u1',
   token: 'tok-u1',
   userId: '2088000000000101',
   nickname: '小明',
   img: 'http://img.example/a.png',
   realName: '王小明',
-};
+} satisfies UserInfo;
 
 /** The payment provider's profile of that user, as "/zfbinfo" answers it. */
 export const ZFB_INFO: ZfbUserInfo = { userId: USER.userId, province: '广东省', city: '广州', nickName: USER.nickname, avatar: USER.img };
