@@ -2,7 +2,7 @@
 
 import type { Engine, EngineError, DownloadReport } from '../../runtime/engine/types';
 import type { Reply, Vo } from '../../runtime/vo';
-import type { HolidayReply, ReplyOf, SentBodyOf, ServicePath, SharePicturePath, SharePictureReply } from '../../runtime/contracts/paths';
+import type { HolidayReply, Identity, ReplyOf, SentBodyOf, ServicePath, SharePicturePath, SharePictureReply } from '../../runtime/contracts/paths';
 import type { PrefKey, PrefValue } from '../../runtime/contracts/prefs';
 import type { Build } from '../../runtime/boot';
 import type { StartPage } from '../../config/startPages';
@@ -28,7 +28,7 @@ export type BodyAt<P extends string> = string extends P
     : P extends keyof OutsidePaths
       ? OutsidePaths[P]['body']
       : P extends SharePicturePath
-        ? Record<never, never>
+        ? Identity
         : unknown;
 
 /** The whole reply of `P` as the service sends it. */
