@@ -1,23 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPhone } from '../../sim/memory/index';
-import { SEED_USER, fakeTimers, obj, standIn, wait } from '../../sim/memory/kit';
+import { describe, expect, it } from 'vitest';
+import type { TestPhone } from '../../sim/memory/index';
+import { SEED_USER, obj, standIn, wait, usePhone } from '../../sim/memory/kit';
+
+const open = usePhone();
 
 let phone: TestPhone;
 
 async function openMy(form?: string, prefs: Record<string, string> = { userinfo: obj(SEED_USER) }) {
-  phone = await createTestPhone({ router: standIn(), prefs });
+  phone = await open({ router: standIn(), prefs });
   return phone.open('myFrame', { build: 'dist', form });
 }
 
 type Page = Awaited<ReturnType<typeof openMy>>;
 const titles = (page: Page) => page.findAll('.entry-title').map((e) => e.textContent);
 const chevrons = (page: Page) => page.findAll('.entry-go').length;
-
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 describe('earlier my tab', () => {
   // "待付款" and "设置" name windows the package has no page for: those entries are not offered

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { SentRequest } from '../../sim/memory/api';
-import { order, reply, routes, rows, usePhone, USER, wait } from '../../sim/memory/kit';
+import { order, reply, routes, rows, sentTo, usePhone, USER, wait } from '../../sim/memory/kit';
 import type { OrderInfo } from '../../runtime/contracts/records';
 
 const open = usePhone();
 
 /** `total` orders of the earlier form, 10 a page. */
 function orderPages(total: number) {
-  return (req: SentRequest) => {
-    const from = (req.body.page - 1) * 10;
+  return (req: SentRequest<'/i/seller/order/list'>) => {
+    const from = (Number(req.body.page) - 1) * 10;
     const list: OrderInfo[] = [];
     for (let n = from + 1; n <= Math.min(total, from + 10); n++) {
       list.push(order({ _id: 'o' + n, status: '已完成', shopName: '店' + n, couponNum: 'VV' + n, labelImg: ['/upload/s' + n + '.jpg'], img: '/upload/o' + n + '.jpg' }));
@@ -41,7 +41,7 @@ describe.each(['loaded', 'unfilled'])('earlier loaded list (%s form)', (form) =>
     const phone = await open({ router: routes({ '/i/seller/order/list': orderPages(total) }) });
     const page = await phone.open('orderManageFrame', { build: 'dist', form });
     await phone.flush();
-    const asked = () => phone.requests.filter((r) => r.path === '/i/seller/order/list').map((r) => r.body.page);
+    const asked = () => sentTo(phone.requests, '/i/seller/order/list').map((r) => r.body.page);
     return { phone, page, asked };
   }
 
