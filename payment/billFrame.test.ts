@@ -1,22 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteAnswer, Router, SentRequest } from '../sim/memory/api';
-import { order, paths, refused, reply, routes, ucoupon, unreachable, usePhone, USER, wait, type Route } from '../sim/memory/kit';
+import type { Router, SentRequest } from '../sim/memory/api';
+import { bodyOf, order, paths, refused, reply, routes, sentTo, ucoupon, unreachable, usePhone, USER, wait, type AnswerFor, type KnownPath, type Routes } from '../sim/memory/kit';
 import type { OrderInfo, UCoupon } from '../runtime/contracts/records';
 import { numberOf } from '../runtime/money';
 
-type Answer = RouteAnswer | ((req: SentRequest) => RouteAnswer);
+const FIND = '/i/seller/order/findOne';
+const ESTIMATE = '/i/seller/order/estimate';
+type Answer = AnswerFor<typeof FIND> | ((req: SentRequest<typeof FIND>) => AnswerFor<typeof FIND>);
 
 const open = usePhone();
 
 /** The service's order of the coupon: `current` is what findOne answers; create makes a waiting one. */
-function bills(o: { current?: Partial<OrderInfo>; estimate?: (req: SentRequest) => RouteAnswer; over?: Record<string, Route> } = {}) {
-  const svc: { current: Partial<OrderInfo> | undefined; findOne: Answer | undefined; router: Router } = {
-    current: o.current as Partial<OrderInfo> | undefined,
+function bills(o: { current?: OrderInfo; estimate?: (req: SentRequest<typeof ESTIMATE>) => AnswerFor<typeof ESTIMATE>; over?: Routes } = {}) {
+  const svc: { current: OrderInfo | undefined; findOne: Answer | undefined; router: Router } = {
+    current: o.current,
     findOne: undefined as Answer | undefined,
     router: routes({
-      '/i/seller/order/findOne': (req: SentRequest) => (svc.findOne ? (typeof svc.findOne === 'function' ? svc.findOne(req) : svc.findOne) : reply(svc.current ?? {})),
-      '/i/seller/order/estimate': (req: SentRequest) => (o.estimate ? o.estimate(req) : reply(Number(req.body.initCash) / 5)),
-      '/i/seller/order/create': (req: SentRequest) => {
+      [FIND]: (req) => (svc.findOne ? (typeof svc.findOne === 'function' ? svc.findOne(req) : svc.findOne) : reply(svc.current ?? {})),
+      [ESTIMATE]: (req) => (o.estimate ? o.estimate(req) : reply(Number(req.body.initCash) / 5)),
+      '/i/seller/order/create': (req) => {
         svc.current = order({ ...req.body, _id: 'o1', code: 'VV0001', status: '待确认', paidin: 80, discount: 20 });
         return reply(svc.current);
       },
@@ -30,7 +32,7 @@ async function openBill(uc: UCoupon = ucoupon(), svc = bills(), form?: string) {
   const phone = await open({ router: svc.router, forms: form ? { billFrame: form } : {} });
   const page = await phone.open('billFrame', { pageParam: { data: uc, isAdd: true } });
   const reads = () => phone.requests.filter((r) => r.path === '/i/seller/order/findOne');
-  const sent = (p: string) => phone.requests.filter((r) => r.path === p);
+  const sent = <P extends KnownPath>(p: P) => sentTo(phone.requests, p);
   const button = () => page.find('.b-button') as HTMLButtonElement;
   const values = () => page.findAll('.b-row').map((r) => r.textContent!.replace(/\s+/g, ''));
   return { phone, page, svc, reads, sent, button, values };
@@ -87,8 +89,8 @@ describe('entry form', () => {
     phone.holdReplies(true);
     await page.type('.b-amount', '10');
     await page.type('.b-amount', '100');
-    expect(phone.held.map((r) => r.body.initCash)).toEqual(['10', '100']);
-    for (const i of order) await phone.release(phone.held.findIndex((r) => r.body.initCash === ['10', '100'][i]));
+    expect(phone.held.map((r) => bodyOf(r, ESTIMATE).initCash)).toEqual(['10', '100']);
+    for (const i of order) await phone.release(phone.held.findIndex((r) => bodyOf(r, ESTIMATE).initCash === ['10', '100'][i]));
     expect(values()).toContain('实付金额80元');
   });
 

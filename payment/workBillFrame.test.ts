@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import type { SentRequest } from '../sim/memory/api';
 import { STAFF_IDENTITY, STAFF_MEMBER } from '../sim/service/fixtures/accounts';
 import { createService } from '../sim/service/dispatcher';
-import { obj, order, refused, reply, routes, signedIn, STAFF, unreachable, usePhone, USER, type Route } from '../sim/memory/kit';
+import { obj, order, refused, reply, routes, signedIn, STAFF, unreachable, usePhone, USER, type Routes } from '../sim/memory/kit';
 import type { OrderInfo } from '../runtime/contracts/records';
 
 const open = usePhone();
 const PAY_URL = 'http://pay.example/page/p1?sign=a&b=c';
 
 /** A staff service of one order: info answers it, setOk moves it, the payment gives it its pay address. */
-function staffService(start: Partial<OrderInfo>, over: Record<string, Route> = {}) {
+function staffService(start: Partial<OrderInfo>, over: Routes = {}) {
   const svc = { order: order(start) };
   const router = routes({
     '/manage/seller/order/info': () => reply(svc.order),
-    '/manage/seller/order/setOk': (req: SentRequest) => {
+    '/manage/seller/order/setOk': (req) => {
       const amount = req.body.initCash ?? svc.order.initCash;
       svc.order = order({ ...svc.order, status: req.body.status, initCash: amount, paidin: Number(amount) * 0.8, discount: Number(amount) * 0.2 });
       return reply(svc.order);
@@ -27,7 +26,7 @@ function staffService(start: Partial<OrderInfo>, over: Record<string, Route> = {
   return { svc, router };
 }
 
-async function openDetail(start: Partial<OrderInfo>, o: { over?: Record<string, Route>; staff?: boolean; form?: string } = {}) {
+async function openDetail(start: Partial<OrderInfo>, o: { over?: Routes; staff?: boolean; form?: string } = {}) {
   const { svc, router } = staffService(start, o.over);
   const phone = await open({ router, prefs: signedIn({ staff: o.staff === false ? undefined : STAFF }) });
   await phone.open('worker');

@@ -1,23 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPhone } from '../../sim/memory/index';
-import { SEED_USER, fakeTimers, obj, standIn, wait } from '../../sim/memory/kit';
+import { describe, expect, it } from 'vitest';
+import type { TestPhone } from '../../sim/memory/index';
+import { SEED_USER, obj, standIn, wait, usePhone } from '../../sim/memory/kit';
+
+const open = usePhone();
 
 let phone: TestPhone;
 
 async function openMy(form?: string, prefs: Record<string, string> = { userinfo: obj(SEED_USER) }) {
-  phone = await createTestPhone({ router: standIn(), prefs });
+  phone = await open({ router: standIn(), prefs });
   return phone.open('myFrame', { build: 'dist', form });
 }
 
 type Page = Awaited<ReturnType<typeof openMy>>;
 const titles = (page: Page) => page.findAll('.entry-title').map((e) => e.textContent);
 const chevrons = (page: Page) => page.findAll('.entry-go').length;
-
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 describe('earlier my tab', () => {
   const orders = ['订单管理', 'orderManage'];
@@ -113,7 +109,7 @@ describe('earlier my tab', () => {
 
 describe('earlier settings window', () => {
   it('shows the app\'s version, not the engine\'s, under its header; the back arrow closes it', async () => {
-    phone = await createTestPhone({ router: standIn(), prefs: { userinfo: obj(SEED_USER) }, appVersion: '2.4.1' });
+    phone = await open({ router: standIn(), prefs: { userinfo: obj(SEED_USER) }, appVersion: '2.4.1' });
     const win = await phone.open('setup', { build: 'dist' });
     expect(win.file).toBe('html/dist/setup.html');
     expect(win.find('.bar-title')!.textContent).toBe('设置');

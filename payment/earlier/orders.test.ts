@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { SentRequest } from '../../sim/memory/api';
-import { order, reply, routes, rows, SEED_USER, signedIn, standIn, usePhone, USER, wait } from '../../sim/memory/kit';
+import { order, reply, routes, rows, SEED_USER, sentTo, signedIn, standIn, usePhone, USER, wait } from '../../sim/memory/kit';
 import type { OrderInfo } from '../../runtime/contracts/records';
 
 const open = usePhone();
 
 const UNPAID = 'search$$status$$excat';
 
-/** `total` orders of the earlier form, 10 a page, in the state asked for (else paid). */
+/** `total` orders of the earlier form, 10 a page: waiting for payment when asked for those, else paid. */
 function orderPages(total: number) {
-  return (req: SentRequest) => {
-    const from = (req.body.page - 1) * 10;
+  return (req: SentRequest<'/i/seller/order/list'>) => {
+    const from = (Number(req.body.page) - 1) * 10;
     const list: OrderInfo[] = [];
     for (let n = from + 1; n <= Math.min(total, from + 10); n++) {
-      list.push(order({ _id: 'o' + n, status: req.body[UNPAID] ?? '已完成', shopName: '店' + n, couponNum: 'VV' + n, labelImg: ['/upload/s' + n + '.jpg'], img: '/upload/o' + n + '.jpg' }));
+      list.push(order({ _id: 'o' + n, status: req.body[UNPAID] === '待付款' ? '待付款' : '已完成', shopName: '店' + n, couponNum: 'VV' + n, labelImg: ['/upload/s' + n + '.jpg'], img: '/upload/o' + n + '.jpg' }));
     }
     return reply(rows(list));
   };
@@ -48,7 +48,7 @@ describe.each([
     const phone = await open({ router: routes({ '/i/seller/order/list': orderPages(total) }) });
     const page = await phone.open(name, { build: 'dist', form });
     await phone.flush();
-    const asked = () => phone.requests.filter((r) => r.path === '/i/seller/order/list').map((r) => r.body.page);
+    const asked = () => sentTo(phone.requests, '/i/seller/order/list').map((r) => r.body.page);
     return { phone, page, asked };
   }
 
@@ -72,7 +72,7 @@ describe.each([
     page.scrollToEnd();
     await phone.flush();
     expect(asked()).toEqual([1, 2]);
-    expect(phone.requests.every((r) => r.body[UNPAID] === filter[UNPAID as keyof typeof filter])).toBe(true);
+    expect(sentTo(phone.requests, '/i/seller/order/list').every((r) => r.body[UNPAID] === filter[UNPAID as keyof typeof filter])).toBe(true);
     expect(page.findAll('.eo-row')).toHaveLength(10);
     page.pull();
     await wait(phone, 1000);
