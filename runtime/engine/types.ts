@@ -3,23 +3,8 @@
 
 import type { ModuleName, Modules } from './modules/index';
 
-/** Every failure the engine or a module reports; `code` is one of ENGINE_ERROR (errors.ts) or an HTTP status. */
-export interface EngineError {
-  code: number;
-  msg: string;
-}
-
-export type Callback<T> = (ret: T | undefined, err?: EngineError) => void;
-
-export interface Rect {
-  x?: number;
-  y?: number;
-  /** a number of px, or "auto" to fill the rest of the window */
-  w?: number | 'auto';
-  h?: number | 'auto';
-  marginTop?: number;
-  marginBottom?: number;
-}
+export type { Callback, EngineError, Rect } from './basics';
+import type { Callback, EngineError, Rect } from './basics';
 
 export interface WinOptions {
   name: string;

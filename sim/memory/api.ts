@@ -2,7 +2,7 @@
 
 import type { Engine, EngineError, DownloadReport } from '../../runtime/engine/types';
 import type { Reply, Vo } from '../../runtime/vo';
-import type { HolidayReply, Identity, ReplyOf, SentBodyOf, ServicePath, SharePicturePath, SharePictureReply } from '../../runtime/contracts/paths';
+import type { Identity, OutsideParties, ReplyOf, SentBodyOf, ServicePath, SharePicturePath, SharePictureReply } from '../../runtime/contracts/paths';
 import type { PrefKey, PrefValue } from '../../runtime/contracts/prefs';
 import type { Build } from '../../runtime/boot';
 import type { StartPage } from '../../config/startPages';
@@ -14,7 +14,7 @@ import type { ModuleModels } from '../modules/models';
  */
 export interface OutsidePaths {
   /** the holiday lookup (GET, without the user's identity) */
-  '/holiday': { body: { d: string; info: number }; reply: HolidayReply };
+  '/holiday': OutsideParties['holiday'];
 }
 
 /** Every path a page sends to, with a body and a reply the types know. */

@@ -1,4 +1,4 @@
-import type { Callback, Rect } from '../types';
+import type { Callback, Rect } from '../basics';
 
 export interface UIInput {
   open(

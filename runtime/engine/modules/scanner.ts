@@ -1,4 +1,4 @@
-import type { Callback } from '../types';
+import type { Callback } from '../basics';
 
 export interface scanner {
   /** opens the camera scanner; answers the scanned text, or nothing when cancelled */
