@@ -89,8 +89,8 @@ afterEach(() => {
 });
 
 /** Starts the command in a process group of its own; answers once it printed its address. */
-async function start(cmd: string, args: string[], port: number) {
-  const child = spawn(cmd, args, { cwd: repo, env: userEnv(port), detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+async function start(cmd: string, args: readonly string[], port: number) {
+  const child = spawn(cmd, [...args], { cwd: repo, env: userEnv(port), detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
   started.push(child);
   let out = '';
   child.stdout!.on('data', (b) => (out += b));

@@ -4,6 +4,7 @@
 import type { CallRecord, DialogRecord, EventRecord, PhonePage, ToastRecord } from '../core/index';
 import { PERMISSIONS } from '../core/index';
 import type { ModuleModels } from '../modules/models';
+import type { QueuedScan } from '../modules/scanner';
 import { POSITION_PRESETS, TEST_ACCOUNTS } from '../modules/models';
 import type { HostDevice, ScanPreset } from './device';
 import type { HostPhone } from './phone';
@@ -133,8 +134,8 @@ export interface PhoneApi {
   positionPresets(): Array<{ name: string; lon: number; lat: number }>;
   /** a preset name, a position, or "fail" */
   setPosition(p: string | { lon: number; lat: number }): void;
-  /** the text the next scan reads; null: the camera sheet asks */
-  nextScan(text: string | null): void;
+  /** what the next scan answers, once: a text it reads or {cancel: true}; null: nothing queued, the camera sheet asks */
+  nextScan(next: QueuedScan | null): void;
   scanPresets(): Promise<ScanPreset[]>;
   /** the provider sign-in answer: a test account id or "refuse" */
   signIn(account: string): void;
@@ -312,9 +313,8 @@ export function createPhoneApi(dev: HostDevice): PhoneApi {
       }
       phone.changed();
     },
-    nextScan: (text) => {
-      m.scanner.knobs.outcome = 'success';
-      m.scanner.knobs.next = text;
+    nextScan: (next) => {
+      m.scanner.queue(next);
       phone.changed();
     },
     scanPresets: () => dev.loadScanPresets(),

@@ -10,6 +10,7 @@ import { h, clear } from './dom';
 import { PERMISSION_NAMES } from './overlays';
 import { MAX_DEVICES, SIZES } from './options';
 import { accountLabel } from '../modules/models';
+import { nextScanText } from '../modules/scanner';
 
 export interface SimShell {
   readonly devices: HostDevice[];
@@ -232,27 +233,27 @@ export class Panel {
       h('div', { class: 'row' }, h('label', { class: 'check' }, h('input', { type: 'checkbox', checked: m.bMap.knobs.locationService, 'data-control': 'location-service', onchange: (e: Event) => { m.bMap.knobs.locationService = (e.target as HTMLInputElement).checked; } }), 'GPS switched on')),
     );
 
-    // next QR scan
+    // next QR scan: a queued answer is read by one scan, then the camera asks again
     const scanText = h('input', { type: 'text', class: 'wide', placeholder: 'text the next scan reads', 'data-control': 'scan-text' });
     const scanPresets = h('div', { class: 'chips' });
-    const scanNow = h('span', { class: 'state' });
+    const scanNow = h('span', { class: 'state', 'data-readout': 'scan' });
     const fillPresets = () => {
       clear(scanPresets);
-      for (const p of dev.scanPresets) scanPresets.append(h('button', { class: 'chip', title: p.text, 'data-control': 'scan-preset', 'data-preset': p.label, onclick: () => api.nextScan(p.text) }, p.label));
+      for (const p of dev.scanPresets) scanPresets.append(h('button', { class: 'chip', title: p.text + ' (read once)', 'data-control': 'scan-preset', 'data-preset': p.label, onclick: () => api.nextScan(p.text) }, p.label));
       if (!dev.scanPresets.length) scanPresets.append(h('span', { class: 'muted' }, 'no presets from the stand-in service'));
     };
     refresh(() => {
-      const k = m.scanner.knobs;
-      scanNow.textContent = k.outcome !== 'success' ? 'next scan: ' + k.outcome : k.next === null ? 'next scan: the camera asks' : 'next scan reads: ' + k.next;
+      scanNow.textContent = nextScanText(m.scanner.knobs);
       if (scanPresets.childElementCount === 0 || scanPresets.dataset.n !== String(dev.scanPresets.length)) {
         scanPresets.dataset.n = String(dev.scanPresets.length);
         fillPresets();
       }
     });
     section(
-      'Next QR scan',
-      h('div', { class: 'row' }, scanText, button('Queue', 'scan-queue', () => api.nextScan(scanText.value))),
-      h('div', { class: 'row' }, button('Camera asks', 'scan-ask', () => api.nextScan(null)), button('Cancel next', 'scan-cancel', () => api.setModule('scanner', { outcome: 'cancel' })), scanNow),
+      'Next QR scan (read once)',
+      h('div', { class: 'row' }, scanText, button('Queue for the next scan', 'scan-queue', () => api.nextScan(scanText.value))),
+      h('div', { class: 'row' }, button('Cancel the next scan', 'scan-cancel', () => api.nextScan({ cancel: true })), button('Clear: the camera asks', 'scan-ask', () => api.nextScan(null))),
+      h('div', { class: 'row' }, scanNow),
       scanPresets,
     );
 
