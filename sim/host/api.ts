@@ -14,6 +14,9 @@ import type { SystemKind } from './system';
 import type { Timing } from './view';
 import { parseLaunchLink } from './launch';
 import { MODULE_NAMES, type ModuleName } from '../../runtime/engine/modules/index';
+import type { Engine } from '../../runtime/engine/types';
+import type { PrefKey, PrefValue } from '../../runtime/contracts/prefs';
+import { createVo } from '../../runtime/vo';
 
 type Box = { x: number; y: number; w: number; h: number };
 
@@ -86,6 +89,8 @@ export interface PhoneApi {
 
   // storage and logs
   prefs(): Record<string, string>;
+  /** a preference as the app reads it (a record as the record) */
+  stored<K extends PrefKey>(key: K): PrefValue<K> | undefined;
   setPref(key: string, value: string): void;
   removePref(key: string): void;
   globals(): Record<string, string>;
@@ -137,7 +142,7 @@ export interface PhoneApi {
   /** what the next scan answers, once: a text it reads or {cancel: true}; null: nothing queued, the camera sheet asks */
   nextScan(next: QueuedScan | null): void;
   scanPresets(): Promise<ScanPreset[]>;
-  /** the provider sign-in answer: a test account id or "refuse" */
+  /** the provider sign-in answer: a test account id or "refuse"; the phone keeps it with its storage */
   signIn(account: string): void;
   testAccounts(): string[];
   /** publishes a newer app version on the stand-in service */
@@ -228,6 +233,8 @@ export function createPhoneApi(dev: HostDevice): PhoneApi {
     tapTab: (i) => m.NVTabBar.click(i),
 
     prefs: () => Object.fromEntries(phone.device.prefs.keys().map((k) => [k, phone.device.prefs.get(k) ?? ''])),
+    // read through the app's own reader, so the panel and the tests decode what the pages decode
+    stored: (key) => createVo({ getPref: (k: string) => phone.device.prefs.get(k) } as Pick<Engine, 'getPref'> as Engine).getStorage(key),
     setPref: (k, v) => {
       phone.device.prefs.set(k, String(v));
       phone.changed();
@@ -318,11 +325,7 @@ export function createPhoneApi(dev: HostDevice): PhoneApi {
       phone.changed();
     },
     scanPresets: () => dev.loadScanPresets(),
-    signIn: (account) => {
-      m.aliPayPlus.knobs.outcome = 'success';
-      m.aliPayPlus.knobs.account = account;
-      phone.changed();
-    },
+    signIn: (account) => phone.setSignInAnswer(account),
     testAccounts: () => [...TEST_ACCOUNTS],
     async publishVersion(version, extra = {}) {
       const r = await fetch('/update/publish', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ...extra, version }) });
