@@ -147,6 +147,10 @@ export interface PhoneApi {
   testAccounts(): string[];
   /** publishes a newer app version on the stand-in service */
   publishVersion(version: string, extra?: Record<string, unknown>): Promise<unknown>;
+  /** the stand-in service expires the phone's stored sign-in (`userinfo`): its token answers code 100 from now on */
+  expireSignIn(): Promise<unknown>;
+  /** the same for the staff identity the phone stored (`shopworker`) */
+  expireStaffSignIn(): Promise<unknown>;
   /** outcome and delay of a module */
   setModule(name: ModuleName, knobs: { outcome?: 'success' | 'cancel' | 'fail'; delay?: number }): void;
   /** opens a window from outside the app (a package path or a simulator page) */
@@ -154,6 +158,20 @@ export interface PhoneApi {
   closeWindow(name: string): void;
   /** the page's own `window` (browser only) */
   frameWindow(name: string): Window | undefined;
+}
+
+/** A control route of the stand-in service; anything but its code 1 is an error naming the refusal. */
+async function control(path: string, body: Record<string, unknown>, what: string): Promise<unknown> {
+  const r = await fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const text = await r.text();
+  let reply: { code?: unknown; msg?: string } | undefined;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    reply = undefined;
+  }
+  if (!r.ok || !reply || Number(reply.code) !== 1) throw new Error(what + ' refused: ' + (reply?.msg ?? 'HTTP ' + r.status));
+  return reply;
 }
 
 const copy = <T>(v: T): T => (v === undefined ? v : JSON.parse(JSON.stringify(v)));
@@ -327,17 +345,16 @@ export function createPhoneApi(dev: HostDevice): PhoneApi {
     scanPresets: () => dev.loadScanPresets(),
     signIn: (account) => phone.setSignInAnswer(account),
     testAccounts: () => [...TEST_ACCOUNTS],
-    async publishVersion(version, extra = {}) {
-      const r = await fetch('/update/publish', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ...extra, version }) });
-      const text = await r.text();
-      let reply: { code?: unknown; msg?: string } | undefined;
-      try {
-        reply = JSON.parse(text);
-      } catch {
-        reply = undefined;
-      }
-      if (!r.ok || !reply || Number(reply.code) !== 1) throw new Error('publish refused: ' + (reply?.msg ?? 'HTTP ' + r.status));
-      return reply;
+    publishVersion: (version, extra = {}) => control('/update/publish', { ...extra, version }, 'publish'),
+    async expireSignIn() {
+      const token = api.stored('userinfo')?.token;
+      if (!token) throw new Error(dev.id + ' is not signed in');
+      return control('/sim/session/expire', { token }, 'expiry');
+    },
+    async expireStaffSignIn() {
+      const token = api.stored('shopworker')?.token;
+      if (!token) throw new Error(dev.id + ' holds no staff sign-in');
+      return control('/sim/staff/expire', { token }, 'expiry');
     },
     setModule(name, knobs) {
       const model = m[name];

@@ -303,7 +303,23 @@ export class Panel {
       if (signIn.value !== m.aliPayPlus.knobs.account) signIn.value = m.aliPayPlus.knobs.account;
       who.textContent = 'signed in as ' + signedInAs(api.stored('userinfo'));
     });
-    section('Provider sign-in answer', h('div', { class: 'row' }, signIn), h('div', { class: 'row' }, who));
+    section(
+      'Provider sign-in answer',
+      h('div', { class: 'row' }, signIn),
+      h('div', { class: 'row' }, who),
+      h(
+        'div',
+        { class: 'row' },
+        button('Expire sign-in', 'expire-sign-in', async () => {
+          await api.expireSignIn();
+          alertIn('sign-in expired: the next request answers code 100');
+        }),
+        button('Expire staff sign-in', 'expire-staff-sign-in', async () => {
+          await api.expireStaffSignIn();
+          alertIn('staff sign-in expired: the next staff request answers code 100');
+        }),
+      ),
+    );
 
     // newer app version
     const ver = h('input', { type: 'text', class: 'num', value: nextVersion(dev.phone.device.appVersion), 'data-control': 'version' });
