@@ -48,7 +48,23 @@ async function signIn(s: Sim, device: number, account: string): Promise<Frame> {
   return home;
 }
 
-const storedId = (s: Sim, device: number) => s.phone((p) => (p.stored('userinfo') as { _id?: string } | undefined)?._id, undefined, device);
+const stored = (s: Sim, device: number) => s.phone((p) => p.stored('userinfo') as { _id: string; token: string } | undefined, undefined, device);
+
+const lastSeq = (s: Sim, device: number) => s.phone((p) => p.requests().at(-1)?.seq ?? 0, undefined, device);
+
+async function order(s: Sim, code: string): Promise<{ status: string; paidin: number }> {
+  const r = await fetch(s.url + '/sim/state');
+  return (await r.json()).content.orders.find((o: { code: string }) => o.code === code);
+}
+
+/** The status poll of the main window asked again for the order after a point, and heard it is not paid. */
+async function pollGoesOn(s: Sim, code: string, after: number) {
+  await s.until(
+    (p, a) => p.requests().some((r) => r.seq > a.after && r.page === 'root' && r.url.endsWith('/i/seller/order/checkPayStatus') && r.body?.includes(a.code) && r.reply !== undefined && !r.reply.includes('"code":1,')),
+    { code, after },
+    { timeout: 15000 },
+  );
+}
 
 describe('the panel reaches every branch', () => {
   it('a phone keeps its sign-in answer and shows its account across a simulator reload', async () => {
@@ -153,5 +169,97 @@ describe('the panel reaches every branch', () => {
     await showSection(s, 'App version');
     await s.screenshot('panel-update-not-offered-again');
     await s.phone((p) => p.answer('确定'));
+  });
+
+  it('an expired sign-in: the next request answers code 100, the app says so and signs in again as the same account', async () => {
+    const s = sim();
+    await fresh(s);
+    const home = await signIn(s, 1, WITHOUT_NAME);
+    await (await s.frame('setZfbName', { device: 1 })).locator('.back').click();
+    const before = await stored(s, 1);
+    expect(before?._id).toBe('us0102');
+
+    // the simulator page loaded again first: the phone's answer is still the account it signed in as
+    await reload(s);
+    await s.frame('homeFrame', { device: 1, timeout: 15000 });
+    await panelFor(s, 1);
+    await showSection(s, 'Provider sign-in answer');
+    await control(s, 'expire-sign-in').click();
+    await s.page.locator('.panel-status', { hasText: 'sign-in expired' }).waitFor();
+    const mark = await lastSeq(s, 1);
+    await control(s, 'pull-top').click();
+    await s.until((p, m) => p.requests().some((r) => r.seq > m && r.reply?.includes('"code":100')), mark, { device: 1 });
+    await s.until((p) => p.toasts().some((t) => t.msg === '登录信息已过期，请重新登录'), undefined, { device: 1 });
+    await s.screenshot('panel-sign-in-expired', { settle: false });
+
+    const sheet = await s.until((p) => p.sheets().find((x) => x.kind === 'signIn'), undefined, { device: 1, timeout: 15000 });
+    expect(sheet!.data).toMatchObject({ account: WITHOUT_NAME, resultStatus: 9000 });
+    const after = await s.until((p) => p.stored('userinfo') as { _id: string; token: string } | undefined, undefined, { device: 1, timeout: 15000 });
+    expect(after!._id).toBe('us0102');
+    expect(after!.token).not.toBe(before!.token);
+    await readout(s, 'account-1').filter({ hasText: '阿芳 · us0102' }).waitFor();
+
+    // signed in again: the next request is answered
+    const again = await lastSeq(s, 1);
+    await home.locator('.shop_row').first().waitFor();
+    await control(s, 'pull-top').click();
+    const answered = await s.until(
+      (p, m) => p.requests().find((r) => r.seq > m && r.body?.includes('"token"') && r.reply !== undefined),
+      again,
+      { device: 1, timeout: 15000 },
+    );
+    expect(answered!.reply).not.toContain('"code":100');
+    await showSection(s, 'Provider sign-in answer');
+    await s.screenshot('panel-signed-in-again');
+  });
+
+  it('the provider\'s pay page: cancelled and failed payments leave the order waiting and the status poll going; a later payment succeeds', async () => {
+    const s = sim();
+    await fresh(s);
+    await signIn(s, 0, WITH_NAME);
+    await s.phone((p) => p.tapTab(3));
+    const my = await s.frame('myFrame');
+    await my.locator('.entry', { hasText: '待付款' }).click();
+    const list = await s.frame('orderManageFrame');
+    const row = list.locator('.o-row').first();
+    await row.waitFor();
+
+    /** "支付" on the order: the provider's page in the phone's window `pay`. */
+    const openPay = async () => {
+      await row.locator('.o-pay').click();
+      const pay = await s.frame('pay', { timeout: 15000 });
+      await pay.locator('button[value="pay"]').waitFor();
+      return pay;
+    };
+    const payWith = async (outcome: 'cancel' | 'fail', shown: string) => {
+      const pay = await openPay();
+      const create = await s.until((p) => p.requests().filter((r) => r.url.endsWith('/pay/zfb/order/create')).at(-1));
+      const code = JSON.parse(create!.body!).code as string;
+      await s.screenshot('panel-pay-page-' + outcome);
+      await pay.locator(`button[value="${outcome}"]`).click();
+      const result = await s.frame('pay');
+      await result.locator('#state', { hasText: shown }).waitFor();
+      expect((await order(s, code)).status).toBe('待付款');
+      await pollGoesOn(s, code, await lastSeq(s, 0));
+      expect(await s.phone((p) => p.windows().some((w) => w.name === 'paySuccess'))).toBe(false);
+      await s.screenshot('panel-pay-' + outcome);
+      // back to the orders, where the order still waits for payment
+      await control(s, 'back-key').click();
+      await s.until((p) => !p.windows().some((w) => w.name === 'pay'));
+      await row.locator('.o-status', { hasText: '待付款' }).waitFor();
+      return code;
+    };
+
+    const code = await payWith('cancel', '取消');
+    expect(await payWith('fail', '失败')).toBe(code);
+
+    // paid at last: the pay-success page, the order paid
+    const pay = await openPay();
+    await pay.locator('button[value="pay"]').click();
+    const success = await s.frame('paySuccess', { timeout: 20000 });
+    await success.locator('.ps-amount').waitFor();
+    expect((await order(s, code)).status).toBe('已完成');
+    await s.until((p) => !p.windows().some((w) => w.name === 'pay'));
+    await s.screenshot('panel-pay-paid');
   });
 });
