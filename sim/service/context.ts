@@ -37,11 +37,13 @@ export type Handler = (ctx: Ctx) => unknown;
 /** Handlers of the app's paths, each answering its path's reply. */
 export type Routes = { [P in ServicePath]?: (ctx: Ctx<P>) => ReplyOf<P> };
 
-/** A refusal or an expired login, thrown by a handler and answered as is. */
-export class Refusal extends Error {
-  constructor(public readonly json: Rec, public readonly status = 200) {
-    super(String(json.msg ?? 'refused'));
-  }
+/**
+ * A refusal or an expired login, thrown by a handler and answered as is. No Error: refusals are
+ * common answers (a second claim, a wrong code), and a stack trace for each one costs more than
+ * the rest of the request.
+ */
+export class Refusal {
+  constructor(public readonly json: Rec, public readonly status = 200) {}
 }
 
 export const ok = <C = undefined>(content?: C, msg = '') => ({ code: 1, msg, content: content as C });

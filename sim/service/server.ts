@@ -2,10 +2,11 @@
 // built package (/widget/...) and the simulator (/). The service itself is dispatcher.ts.
 
 import { existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { Server as SocketServer } from 'socket.io';
 import { isRecord } from './context';
@@ -69,6 +70,8 @@ function html(reply: FastifyReply, body: string, status = 200) {
     .send(body);
 }
 
+/** The largest request body taken. */
+export const BODY_LIMIT = 1024 * 1024;
 /** Share pictures kept rendered (about 70 kB each). */
 export const KEPT_PICTURES = 64;
 /** Launcher presence entries kept at most; the oldest go first. */
@@ -119,7 +122,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const service = opts.service ?? createService();
   const store = service.store;
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // The service's JSON paths, most of the traffic, are answered straight from Node's request,
+  // ahead of Fastify's routing, hooks and body parsers; Fastify serves the rest.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    serverFactory: (handler) => createServer((req, res) => (answersDirectly(req) ? serveService(req, res) : handler(req, res))),
+  });
   await app.register(fastifyStatic, { root: simDir, serve: false });
   const renderer = createRenderer();
   const pictures = keptResults<Buffer>(KEPT_PICTURES);
@@ -153,10 +162,50 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     done(null, payload);
   });
 
-  function serveDispatch(req: FastifyRequest, reply: FastifyReply) {
-    const text = req.method === 'GET' ? undefined : typeof req.body === 'string' ? req.body : '';
-    const answer = service.dispatch({ method: req.method, path: req.raw.url ?? req.url, text });
-    return reply.code(answer.status).header('content-type', 'application/json; charset=utf-8').header('cache-control', 'no-store').send(JSON.stringify(answer.json));
+  /** Every POST but the provider's pay page and the launcher's refusal, which Fastify routes. */
+  function answersDirectly(req: IncomingMessage): boolean {
+    if (req.method !== 'POST') return false;
+    const url = req.url ?? '/';
+    return !url.startsWith('/pay/zfb/page/') && !url.startsWith('/sim/launcher/refuse');
+  }
+
+  function sendJson(res: ServerResponse, status: number, json: unknown) {
+    const body = JSON.stringify(json);
+    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', 'content-length': Buffer.byteLength(body) });
+    res.end(body);
+  }
+
+  /** A service path by POST: the control API for the simulator only, a body of at most BODY_LIMIT. */
+  function serveService(req: IncomingMessage, res: ServerResponse) {
+    const url = req.url ?? '/';
+    if (isControlPath(url.split('?')[0]) && !fromOwnOrigin(req.headers, port)) return sendJson(res, 403, { code: 0, msg: '只接受模拟器本身的请求' });
+    const tooLarge = () => {
+      res.setHeader('connection', 'close');
+      sendJson(res, 413, { code: 0, msg: '请求内容过大' });
+      req.resume();
+    };
+    if (Number(req.headers['content-length'] ?? 0) > BODY_LIMIT) return tooLarge();
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      if (size < 0) return;
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        size = -1;
+        tooLarge();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (size < 0 || res.headersSent) return;
+      let answer;
+      try {
+        answer = service.dispatch({ method: 'POST', path: url, text: Buffer.concat(chunks).toString('utf8') });
+      } catch {
+        return sendJson(res, 500, { code: 0, msg: '服务器开小差了' });
+      }
+      sendJson(res, answer.status, answer.json);
+    });
+    req.on('error', () => res.destroy());
   }
 
   // The simulator and the package.
@@ -290,20 +339,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     return reply.send({ code: 1, msg: '', content: { sent: sockets.length } });
   });
 
-  // Everything else: the service paths, then the simulator's own files.
-  app.route({
-    method: ['GET', 'POST'],
-    url: '/*',
-    handler: (req, reply) => {
-      if (req.method === 'GET') {
-        const answer = service.dispatch({ method: 'GET', path: req.raw.url ?? req.url });
-        if (answer.status !== 404) return reply.code(answer.status).header('content-type', 'application/json; charset=utf-8').header('cache-control', 'no-store').send(JSON.stringify(answer.json));
-        const rel = fileUnder(simDir, req.url.split('?')[0]);
-        if (rel) return reply.header('cache-control', 'no-store').sendFile(rel, simDir);
-        return reply.code(404).send({ code: 0, msg: '接口不存在' });
-      }
-      return serveDispatch(req, reply);
-    },
+  // Everything else read by GET: the service paths that answer GET, then the simulator's own files.
+  app.get('/*', (req, reply) => {
+    const answer = service.dispatch({ method: 'GET', path: req.raw.url ?? req.url });
+    if (answer.status !== 404) return reply.code(answer.status).header('content-type', 'application/json; charset=utf-8').header('cache-control', 'no-store').send(JSON.stringify(answer.json));
+    const rel = fileUnder(simDir, req.url.split('?')[0]);
+    if (rel) return reply.header('cache-control', 'no-store').sendFile(rel, simDir);
+    return reply.code(404).send({ code: 0, msg: '接口不存在' });
   });
 
   await app.listen({ port, host });
