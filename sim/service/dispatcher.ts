@@ -97,8 +97,12 @@ function bodyOf(req: DispatchRequest): Rec | undefined {
   return isRecord(req.body) ? req.body : undefined;
 }
 
+const NO_QUERY: Rec = Object.freeze({});
+
 function splitPath(raw: string): { path: string; query: Rec } {
   const q = raw.indexOf('?');
+  // the common case, a plain path, costs no parsing
+  if (q < 0 && raw.length > 1 && raw.charCodeAt(raw.length - 1) !== 0x2f) return { path: raw, query: NO_QUERY };
   const path = (q < 0 ? raw : raw.slice(0, q)) || '/';
   const query: Rec = {};
   if (q >= 0) new URLSearchParams(raw.slice(q + 1)).forEach((v, k) => (query[k] = v));
@@ -169,7 +173,8 @@ export function createService(opts: ServiceOptions = {}) {
     if (method !== 'POST' && !(method === 'GET' && GET_PATHS.has(path))) return { status: 405, json: { code: 0, msg: '请求方法不支持' } };
     const sent = bodyOf(req);
     if (!sent) return { status: 400, json: { code: 0, msg: '请求格式有误' } };
-    const body = { ...query, ...sent };
+    // a body parsed here is the handler's own; one handed in is copied, so a handler never writes the caller's
+    const body = query === NO_QUERY && req.text !== undefined ? sent : { ...query, ...sent };
     try {
       return { status: 200, json: handler({ store, method, path, body }) };
     } catch (e) {

@@ -111,6 +111,19 @@ export function presencePosition(v: unknown): { lat: number; lon: number } | und
   return lat !== undefined && lon !== undefined && Math.abs(lat) <= 90 && Math.abs(lon) <= 180 ? { lat, lon } : undefined;
 }
 
+function sendJson(res: ServerResponse, status: number, json: unknown) {
+  const body = JSON.stringify(json);
+  res.writeHead(status, ['content-type', 'application/json; charset=utf-8', 'cache-control', 'no-store', 'content-length', String(Buffer.byteLength(body))]);
+  res.end(body);
+}
+
+/** A body past BODY_LIMIT: refused at once, the rest of it read and dropped, the connection closed. */
+function tooLarge(req: IncomingMessage, res: ServerResponse) {
+  res.setHeader('connection', 'close');
+  sendJson(res, 413, { code: 0, msg: '请求内容过大' });
+  req.resume();
+}
+
 function png(reply: FastifyReply, buf: Buffer) {
   return reply.header('content-type', 'image/png').header('cache-control', 'no-store').send(buf);
 }
@@ -169,22 +182,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     return !url.startsWith('/pay/zfb/page/') && !url.startsWith('/sim/launcher/refuse');
   }
 
-  function sendJson(res: ServerResponse, status: number, json: unknown) {
-    const body = JSON.stringify(json);
-    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', 'content-length': Buffer.byteLength(body) });
-    res.end(body);
-  }
 
   /** A service path by POST: the control API for the simulator only, a body of at most BODY_LIMIT. */
   function serveService(req: IncomingMessage, res: ServerResponse) {
     const url = req.url ?? '/';
     if (isControlPath(url.split('?')[0]) && !fromOwnOrigin(req.headers, port)) return sendJson(res, 403, { code: 0, msg: '只接受模拟器本身的请求' });
-    const tooLarge = () => {
-      res.setHeader('connection', 'close');
-      sendJson(res, 413, { code: 0, msg: '请求内容过大' });
-      req.resume();
-    };
-    if (Number(req.headers['content-length'] ?? 0) > BODY_LIMIT) return tooLarge();
+    if (Number(req.headers['content-length'] ?? 0) > BODY_LIMIT) return tooLarge(req, res);
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
@@ -192,7 +195,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       size += chunk.length;
       if (size > BODY_LIMIT) {
         size = -1;
-        tooLarge();
+        tooLarge(req, res);
       } else chunks.push(chunk);
     });
     req.on('end', () => {
