@@ -4,7 +4,7 @@
 
 import type { BodyOf, ReplyOf, SentBodyOf, ServicePath } from '../../runtime/contracts';
 import type { Rec } from './lib';
-import type { Staff, Store, User } from './store';
+import { holds, type Staff, type Store, type User } from './store';
 import { positionOf } from './lib';
 import type { Position } from './views';
 
@@ -67,7 +67,7 @@ export function callerOf(ctx: Ctx): User | undefined {
   const token = tokenOf(ctx);
   if (!token) return undefined;
   if (ctx.store.expiredTokens.has(token)) expired();
-  const user = ctx.store.users.find((u) => u.token === token || u.earlierTokens?.includes(token));
+  const user = ctx.store.users.find((u) => holds(u, token));
   if (!user) expired();
   return user;
 }
@@ -83,7 +83,7 @@ export function requireStaff(ctx: Ctx): Staff {
   const token = tokenOf(ctx);
   if (!token) expired('请先扫描店铺工作码');
   if (ctx.store.expiredTokens.has(token)) expired();
-  const staff = ctx.store.staff.find((s) => s.token === token);
+  const staff = ctx.store.staff.find((s) => holds(s, token));
   if (!staff) expired('工作人员身份已失效，请重新扫描店铺工作码');
   return staff;
 }
