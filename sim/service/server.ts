@@ -15,6 +15,7 @@ import { numberOf } from './lib';
 import { couponCodeText, qrPng, sampleSvg, shareCardSvg, staticPicture } from './pictures';
 import { launcherUiPage, missingBuildPage, PAGE_POLICY, payPage, payResultPage, privacyPage, sitePage } from './pages';
 import { createRenderer, keptResults } from './renderer';
+import { shareOwnerOf } from './routes/coupons';
 import { capMap } from './store';
 
 export interface ServerOptions {
@@ -72,6 +73,8 @@ function html(reply: FastifyReply, body: string, status = 200) {
 
 /** The largest request body taken. */
 export const BODY_LIMIT = 1024 * 1024;
+/** The answer while the renderer is full; the share routine shows its `msg`. */
+export const SHARE_BUSY = { code: 0, msg: '分享图片生成中，请稍后再试' };
 /** Share pictures kept rendered (about 70 kB each). */
 export const KEPT_PICTURES = 64;
 /** Launcher presence entries kept at most; the oldest go first. */
@@ -175,6 +178,27 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     done(null, payload);
   });
 
+  /**
+   * The share picture of a handle handed out: the kept one (or the one being drawn), else drawn in
+   * its owner's turn; undefined while the renderer holds as many of that owner's (or of all) as
+   * it takes, so no one user keeps the worker from everyone else's pictures.
+   */
+  function sharePng(handle: string): Promise<Buffer> | undefined | { error: string } {
+    const key = service.shareKeyOf(handle);
+    const card = key ? service.shareCard(key) : { error: '分享图片不存在' };
+    if ('error' in card) return card;
+    const owner = shareOwnerOf(key!);
+    if (!pictures.has(handle) && !renderer.admits(owner)) return undefined;
+    return pictures.get(handle, () => renderer.render(() => shareCardSvg(store, card), 750, owner));
+  }
+
+  /** A share picture address handed out starts its picture at once; a full renderer refuses it for now. */
+  function startSharePicture(json: unknown): unknown {
+    const handle = isRecord(json) && json.code === 1 ? /^share\/([0-9a-f]{32})\.png$/.exec(String(json.url))?.[1] : undefined;
+    if (!handle) return json;
+    return sharePng(handle) === undefined ? SHARE_BUSY : json;
+  }
+
   /** Every POST but the provider's pay page and the launcher's refusal, which Fastify routes. */
   function answersDirectly(req: IncomingMessage): boolean {
     if (req.method !== 'POST') return false;
@@ -203,6 +227,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       let answer;
       try {
         answer = service.dispatch({ method: 'POST', path: url, text: Buffer.concat(chunks).toString('utf8') });
+        if (url.startsWith('/hc-')) answer = { status: answer.status, json: startSharePicture(answer.json) };
       } catch {
         return sendJson(res, 500, { code: 0, msg: '服务器开小差了' });
       }
@@ -249,10 +274,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   // A share picture by the address its making request handed out; drawn once, in the worker.
   app.get('/share/:file', async (req, reply) => {
     const handle = /^([0-9a-f]{32})\.png$/.exec((req.params as Record<string, string>).file)?.[1];
-    const key = handle && service.shareKeyOf(handle);
-    const card = key ? service.shareCard(key) : { error: '分享图片不存在' };
-    if ('error' in card) return reply.code(404).send({ code: 0, msg: card.error });
-    return png(reply, await pictures.get(handle!, () => renderer.render(() => shareCardSvg(store, card), 750)));
+    const picture = handle ? sharePng(handle) : { error: '分享图片不存在' };
+    if (picture === undefined) return reply.code(503).header('retry-after', '1').send(SHARE_BUSY);
+    if ('error' in picture) return reply.code(404).send({ code: 0, msg: picture.error });
+    return png(reply, await picture);
   });
   app.get('/static/*', async (req, reply) => {
     const p = '/static/' + ((req.params as Record<string, string>)['*'] ?? '');
@@ -274,8 +299,18 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (!payment) return html(reply, payResultPage(false, '支付单不存在'), 404);
     return html(reply, payPage(payment, order, shop));
   });
+  // The form's `outcome`: pay (also when absent), cancel or fail. Cancel and fail leave the order
+  // waiting for payment, as the provider would; the page says what happened.
   app.post('/pay/zfb/page/:id', (req, reply) => {
-    const done = service.completePayment((req.params as Record<string, string>).id);
+    const id = (req.params as Record<string, string>).id;
+    const outcome = new URLSearchParams(typeof req.body === 'string' ? req.body : '').get('outcome') ?? 'pay';
+    if (outcome === 'cancel' || outcome === 'fail') {
+      const declined = service.declinePayment(id, outcome);
+      const { order } = paymentParts(id);
+      return html(reply, payResultPage(false, declined.msg, order?.paidin ?? declined.payment?.amount), declined.code === 1 ? 200 : 409);
+    }
+    if (outcome !== 'pay') return html(reply, payResultPage(false, '支付请求有误'), 400);
+    const done = service.completePayment(id);
     const amount = done.order?.paidin ?? done.payment?.amount;
     return html(reply, payResultPage(done.code === 1, done.msg, amount), done.code === 1 ? 200 : 409);
   });
