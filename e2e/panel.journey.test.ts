@@ -11,6 +11,7 @@ const sim = useSim({ query: 'devices=2', viewport: { width: 1440, height: 900 } 
 
 const WITH_NAME = '2088000000000101';
 const WITHOUT_NAME = '2088000000000102';
+const STAFF_MEMBER = '2088000000000201';
 const SHOP = '童趣岛亲子乐园';
 
 /** A fresh service and fresh phones. */
@@ -174,10 +175,10 @@ describe('the panel reaches every branch', () => {
   it('an expired sign-in: the next request answers code 100, the app says so and signs in again as the same account', async () => {
     const s = sim();
     await fresh(s);
-    const home = await signIn(s, 1, WITHOUT_NAME);
-    await (await s.frame('setZfbName', { device: 1 })).locator('.back').click();
+    // the staff member's own account: not the answer a phone starts with, and never asked for a full name
+    await signIn(s, 1, STAFF_MEMBER);
     const before = await stored(s, 1);
-    expect(before?._id).toBe('us0102');
+    expect(before?._id).toBe('us0201');
 
     // the simulator page loaded again first: the phone's answer is still the account it signed in as
     await reload(s);
@@ -193,15 +194,15 @@ describe('the panel reaches every branch', () => {
     await s.screenshot('panel-sign-in-expired', { settle: false });
 
     const sheet = await s.until((p) => p.sheets().find((x) => x.kind === 'signIn'), undefined, { device: 1, timeout: 15000 });
-    expect(sheet!.data).toMatchObject({ account: WITHOUT_NAME, resultStatus: 9000 });
+    expect(sheet!.data).toMatchObject({ account: STAFF_MEMBER, resultStatus: 9000 });
     const after = await s.until((p) => p.stored('userinfo') as { _id: string; token: string } | undefined, undefined, { device: 1, timeout: 15000 });
-    expect(after!._id).toBe('us0102');
+    expect(after!._id).toBe('us0201');
     expect(after!.token).not.toBe(before!.token);
-    await readout(s, 'account-1').filter({ hasText: '阿芳 · us0102' }).waitFor();
+    await readout(s, 'account-1').filter({ hasText: '阿强 · us0201' }).waitFor();
 
     // signed in again: the next request is answered
     const again = await lastSeq(s, 1);
-    await home.locator('.shop_row').first().waitFor();
+    await (await s.frame('homeFrame', { device: 1 })).locator('.shop_row').first().waitFor();
     await control(s, 'pull-top').click();
     const answered = await s.until(
       (p, m) => p.requests().find((r) => r.seq > m && r.body?.includes('"token"') && r.reply !== undefined),
@@ -211,6 +212,24 @@ describe('the panel reaches every branch', () => {
     expect(answered!.reply).not.toContain('"code":100');
     await showSection(s, 'Provider sign-in answer');
     await s.screenshot('panel-signed-in-again');
+
+    // the staff member binds the workbench by the shop's staff code; "Expire staff sign-in": its next list answers code 100
+    await s.page.locator('[data-control="scan-preset"][data-preset="员工码 · 粤味轩·天河城店"]').click();
+    await (await s.frame('homeFrame', { device: 1 })).locator('.scan_entry').click();
+    await s.until((p) => p.toasts().some((t) => t.msg === '工作人员功能开启成功'), undefined, { device: 1 });
+    const staffToken = await s.until((p) => (p.stored('shopworker') as { token?: string } | undefined)?.token, undefined, { device: 1 });
+    await s.frame('workerFrame', { device: 1 });
+    await showSection(s, 'Provider sign-in answer');
+    await control(s, 'expire-staff-sign-in').click();
+    await s.page.locator('.panel-status', { hasText: 'staff sign-in expired' }).waitFor();
+    const staffMark = await lastSeq(s, 1);
+    await control(s, 'pull-top').click();
+    const refused = await s.until(
+      (p, a) => p.requests().find((r) => r.seq > a.mark && r.body?.includes(a.token) && r.reply !== undefined),
+      { mark: staffMark, token: staffToken! },
+      { device: 1 },
+    );
+    expect(refused!.reply).toContain('"code":100');
   });
 
   it('the provider\'s pay page: cancelled and failed payments leave the order waiting and the status poll going; a later payment succeeds', async () => {
