@@ -61,7 +61,7 @@ async function order(s: Sim, code: string): Promise<{ status: string; paidin: nu
 /** The status poll of the main window asked again for the order after a point, and heard it is not paid. */
 async function pollGoesOn(s: Sim, code: string, after: number) {
   await s.until(
-    (p, a) => p.requests().some((r) => r.seq > a.after && r.page === 'root' && r.url.endsWith('/i/seller/order/checkPayStatus') && r.body?.includes(a.code) && r.reply !== undefined && !r.reply.includes('"code":1,')),
+    (p, a) => p.requests().some((r) => r.seq > a.after && r.page === 'root' && r.url.endsWith('/i/seller/order/checkPayStatus') && r.body?.includes(a.code) && r.reply !== undefined && !/"code":1\b/.test(r.reply)),
     { code, after },
     { timeout: 15000 },
   );
@@ -269,8 +269,8 @@ describe('the panel reaches every branch', () => {
       return code;
     };
 
-    const code = await payWith('cancel', '取消');
-    expect(await payWith('fail', '失败')).toBe(code);
+    const code = await payWith('cancel', '支付已取消');
+    expect(await payWith('fail', '支付失败：账户余额不足')).toBe(code);
 
     // paid at last: the pay-success page, the order paid
     const pay = await openPay();
