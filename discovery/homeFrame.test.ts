@@ -439,6 +439,7 @@ describe('with the stand-in service', () => {
     phone.modules.scanner.knobs.next = counterCode;
     await home.click('扫一扫');
     expect(phone.toasts.at(-1)).toMatchObject({ msg: '已进入口袋', duration: 2000 });
+    phone.modules.scanner.knobs.next = counterCode; // a queued scan is read once
     await home.click('扫一扫');
     expect(phone.toasts.at(-1)).toMatchObject({ msg: '您已经领取过该优惠券了', duration: 5000 });
   });
