@@ -72,7 +72,7 @@ describe('an order to confirm', () => {
     expect(buttons()).toEqual(['显示收款码']);
   });
 
-  it.each([['', '请填写消费单金额'], ['0', '请填写消费单金额'], ['-5', '请填写消费单金额']])(
+  it.each([['', '请填写消费单金额'], ['0', '请填写消费单金额']])(
     '"确认" with the amount %j sends nothing and says so',
     async (typed, msg) => {
       const { phone, page, sent } = await openDetail({});
@@ -83,6 +83,14 @@ describe('an order to confirm', () => {
       expect(phone.toasts.map((t) => [t.msg, t.duration])).toEqual([[msg, 5000]]);
     },
   );
+
+  it.each(['-5', '1e3', '12,5'])('the amount box refuses %j as it is typed: it keeps 100, and "确认" sends no correction', async (typed) => {
+    const { page, sent } = await openDetail({});
+    await page.type('.wb-amount', typed);
+    expect((page.find('.wb-amount') as HTMLInputElement).value).toBe('100');
+    await page.click('确认');
+    expect(sent('/manage/seller/order/setOk')).toEqual([{ code: 'VV0001', status: '待付款', token: STAFF.token }]);
+  });
 
   it('a refused confirmation: its message, no event, the page stays as it was', async () => {
     const { phone, page, sent, buttons } = await openDetail({}, { over: { '/manage/seller/order/setOk': () => refused('订单已取消') } });
