@@ -5,7 +5,7 @@ import { type Answer, type Ctx, type Handler, type Routes, isRecord, ok, Refusal
 import { ACCOUNTS, STAFF_IDENTITY, STAFF_MEMBER, STAFF_SECOND_SHOP_ID, STAFF_SHOP_ID, authCodeOf, seed } from './fixtures';
 import { FilterError, type Rec } from './lib';
 import { accountRoutes } from './routes/account';
-import { couponRoutes, SHARE_PATH, shareCard, shareKeyOf, sharePicture } from './routes/coupons';
+import { couponRoutes, SHARE_PATH, shareCard, type ShareGate, shareKeyOf, sharePicture } from './routes/coupons';
 import { discoveryRoutes } from './routes/discovery';
 import { completePayment, declinePayment, openPayment, orderRoutes, payUrl } from './routes/orders';
 import { feedOf, outsideRoutes } from './routes/outside';
@@ -144,6 +144,9 @@ export function createService(opts: ServiceOptions = {}) {
   const limits = { ...DEFAULT_LIMITS, ...opts.limits };
   const store = { now, limits, ...seed(now(), opts.baseUrl ?? DEFAULT_BASE_URL) } as Store;
 
+  // the HTTP side tells whether a share picture can be drawn now (its renderer); without one, always
+  let shareGate: ShareGate = () => true;
+
   function reset() {
     Object.assign(store, seed(now(), store.baseUrl));
   }
@@ -197,7 +200,7 @@ export function createService(opts: ServiceOptions = {}) {
     const method = String(req.method || 'POST').toUpperCase();
     const { path, query } = splitPath(String(req.path || '/'));
     const key = path.slice(1);
-    const handler: Handler | undefined = Object.hasOwn(routes, path) ? routes[path] : SHARE_PATH.test(key) ? (ctx) => sharePicture(ctx, key) : undefined;
+    const handler: Handler | undefined = Object.hasOwn(routes, path) ? routes[path] : SHARE_PATH.test(key) ? (ctx) => sharePicture(ctx, key, shareGate) : undefined;
     if (!handler) return { status: 404, json: { code: 0, msg: '接口不存在' } };
     if (method !== 'POST' && !(method === 'GET' && GET_PATHS.has(path))) return { status: 405, json: { code: 0, msg: '请求方法不支持' } };
     const sent = bodyOf(req);
@@ -219,6 +222,10 @@ export function createService(opts: ServiceOptions = {}) {
     paths: Object.keys(routes),
     store,
     reset,
+    /** Who tells whether a share picture can be drawn now: a new address is handed out only then. */
+    setShareGate(gate: ShareGate) {
+      shareGate = gate;
+    },
     setBaseUrl(url: string) {
       store.baseUrl = url.replace(/\/+$/, '');
     },

@@ -15,7 +15,7 @@ import { numberOf } from './lib';
 import { couponCodeText, qrPng, sampleSvg, shareCardSvg, staticPicture } from './pictures';
 import { launcherUiPage, missingBuildPage, PAGE_POLICY, payPage, payResultPage, privacyPage, sitePage } from './pages';
 import { createRenderer, keptResults } from './renderer';
-import { shareOwnerOf } from './routes/coupons';
+import { SHARE_BUSY_MSG, shareOwnerOf } from './routes/coupons';
 import { capMap } from './store';
 
 export interface ServerOptions {
@@ -74,7 +74,7 @@ function html(reply: FastifyReply, body: string, status = 200) {
 /** The largest request body taken. */
 export const BODY_LIMIT = 1024 * 1024;
 /** The answer while the renderer is full; the share routine shows its `msg`. */
-export const SHARE_BUSY = { code: 0, msg: '分享图片生成中，请稍后再试' };
+export const SHARE_BUSY = { code: 0, msg: SHARE_BUSY_MSG };
 /** Share pictures kept rendered (about 70 kB each). */
 export const KEPT_PICTURES = 64;
 /** Launcher presence entries kept at most; the oldest go first. */
@@ -192,7 +192,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     return pictures.get(handle, () => renderer.render(() => shareCardSvg(store, card), 750, owner));
   }
 
-  /** A share picture address handed out starts its picture at once; a full renderer refuses it for now. */
+  // a new share address only while its picture can be drawn (or is kept), so a refused one pushes out none
+  service.setShareGate((owner, handle) => (handle !== undefined && pictures.has(handle)) || renderer.admits(owner));
+
+  /** A share picture address handed out starts its picture at once. */
   function startSharePicture(json: unknown): unknown {
     const handle = isRecord(json) && json.code === 1 ? /^share\/([0-9a-f]{32})\.png$/.exec(String(json.url))?.[1] : undefined;
     if (!handle) return json;

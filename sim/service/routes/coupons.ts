@@ -198,6 +198,11 @@ export function shareCard(store: Store, key: string): { error: string } | { temp
   return { template: Number(m[1]), coupon, uc, user };
 }
 
+/** Whether the picture of an owner (with its address handle, when it has one) can be drawn now. */
+export type ShareGate = (owner: string, handle: string | undefined) => boolean;
+/** The refusal while the pictures waiting to be drawn are as many as are taken; the share routine shows it. */
+export const SHARE_BUSY_MSG = '分享图片生成中，请稍后再试';
+
 /** The user a share picture key names (the picture's owner), when it is a key at all. */
 export function shareOwnerOf(key: string): string | undefined {
   return SHARE_KEY.exec(key)?.[3];
@@ -209,7 +214,7 @@ export function shareOwnerOf(key: string): string | undefined {
  * knows the public ids could write. A user keeps a bounded number of addresses, the oldest going
  * first, so no user's addresses push out another's.
  */
-export function sharePicture(ctx: Ctx, key: string): SharePictureReply {
+export function sharePicture(ctx: Ctx, key: string, canDraw: ShareGate = () => true): SharePictureReply {
   const user = requireUser(ctx);
   const owner = shareOwnerOf(key);
   if (owner && owner !== user._id) refuse('只能分享自己的Vobvob券');
@@ -217,8 +222,9 @@ export function sharePicture(ctx: Ctx, key: string): SharePictureReply {
   if ('error' in card) refuse(card.error);
   const { shareHandles, shareAddresses, limits } = ctx.store;
   let mine = shareAddresses.get(user._id);
+  let handle = mine?.get(key);
+  if (!canDraw(user._id, handle)) refuse(SHARE_BUSY_MSG);
   if (!mine) shareAddresses.set(user._id, (mine = new Map()));
-  let handle = mine.get(key);
   if (!handle) {
     handle = randomBytes(16).toString('hex');
     mine.set(key, handle);

@@ -71,7 +71,8 @@ function sortShops(store: Store, shops: Shop[], sort: string, pos: Position): Ar
 
 function shopsList(ctx: Ctx<'/i/seller/shops/list'>) {
   const { store, body } = ctx;
-  const pos = positionFor(ctx);
+  // like every public read, an expired token answers 100 though a position comes along
+  const pos = positionFor(ctx, callerOf(ctx));
   const radius = numberOf(body.distance);
   const within = radius !== undefined && radius > 0 && pos ? radius : undefined;
   const rows = sortShops(store, applyFilters(store.shops, body).filter(regionOf(body)), text(body, 'sort'), pos).filter(
@@ -139,7 +140,7 @@ function ratedList(ctx: Ctx<'/i/seller/rated/list'>) {
 /** The earlier build's shop records: "授权" for an open shop, category names, the city as `region2`. */
 function earlierShopsList(ctx: Ctx<'/manage/seller/shops/list'>) {
   const { store, body } = ctx;
-  const pos = positionFor(ctx);
+  const pos = positionFor(ctx, callerOf(ctx));
   const view = store.shops.map((s) => {
     return {
       ...shopRow(store, s, pos),
