@@ -1,13 +1,17 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { createTestPhone, type RouteAnswer, type SentRequest, type TestPhone } from '../sim/memory/index';
+import { beforeEach, expect, it, vi } from 'vitest';
+import type { SentRequest, TestPhone } from '../sim/memory/index';
 import { settings } from '../runtime/settings';
-import { USER, fakeTimers, routes, signedIn, wait, type Route } from '../sim/memory/kit';
+import { USER, routes, sentTo, signedIn, wait, usePhone, type AnswerFor, type Route, type Routes } from '../sim/memory/kit';
+
+const open = usePhone();
 
 const KIND = 'search$$title$$excat';
+const LIST = '/i/user/notice/list';
+const COUNT = '/i/user/notice/count';
 let phone: TestPhone;
 /** how many notices of each kind the service holds */
 let held: Record<string, number>;
-let count: (req: SentRequest) => RouteAnswer;
+let count: (req: SentRequest<typeof COUNT>) => AnswerFor<typeof COUNT>;
 
 function notice(kind: string, i: number) {
   return {
@@ -21,37 +25,32 @@ function notice(kind: string, i: number) {
 }
 
 /** the notices held, by kind, in pages of the size asked for */
-function noticeService(o: { routes?: Record<string, Route> } = {}) {
+function noticeService(o: { routes?: Routes } = {}) {
   return routes({
-    '/i/user/notice/list': ({ body: b }) => {
-      const from = (b.page - 1) * b.size;
-      const rows = Array.from({ length: Math.max(0, Math.min(held[b[KIND]] ?? 0, from + b.size) - from) }, (_, k) => notice(b[KIND], from + k + 1));
-      return { json: { code: 1, content: { rows, records: held[b[KIND]] ?? 0 } } };
+    [LIST]: ({ body: b }) => {
+      const [kind, page, size] = [String(b[KIND]), Number(b.page), Number(b.size)];
+      const from = (page - 1) * size;
+      const rows = Array.from({ length: Math.max(0, Math.min(held[kind] ?? 0, from + size) - from) }, (_, k) => notice(kind, from + k + 1));
+      return { json: { code: 1, content: { rows, records: held[kind] ?? 0 } } };
     },
-    '/i/user/notice/count': (req) => count(req),
+    [COUNT]: (req) => count(req),
     ...o.routes,
   });
 }
 
-async function openMessages(o: { routes?: Record<string, Route> } = {}) {
-  phone = await createTestPhone({ router: noticeService(o), prefs: signedIn() });
+async function openMessages(o: { routes?: Routes } = {}) {
+  phone = await open({ router: noticeService(o), prefs: signedIn() });
   return phone.open('messageFrame');
 }
 
-const lists = (): Array<{ kind: string; page: number }> =>
-  phone.requests.filter((r) => r.path === '/i/user/notice/list').map((r) => ({ kind: r.body[KIND], page: r.body.page }));
+const lists = () => sentTo(phone.requests, LIST).map((r) => ({ kind: r.body[KIND], page: r.body.page }));
 const pane = (page: { findAll(s: string): HTMLElement[] }, i: number) => page.findAll('.van-tab__panel')[i];
 const titles = (el: HTMLElement) => Array.from(el.querySelectorAll('.n-title')).map((e) => e.textContent);
 const active = (page: { find(s: string): HTMLElement | null }) => page.find('.van-tab--active')!.textContent;
 
 beforeEach(() => {
-  fakeTimers();
   held = { Vobvob券: 12, 我的返现: 3 };
   count = () => ({ json: { code: 1, content: { cnt: 0 } } });
-});
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
 });
 
 it('opens on "我的返现" with page 1 of both notice tabs loaded once', async () => {
@@ -117,7 +116,7 @@ it('"暂无消息" while a tab is empty; a pull that brings notices hides it and
   expect(titles(pane(page, 1))).toEqual(['店1', '店2', '店3', '店4']);
 });
 
-it.each<[string, Route, string, number]>([
+it.each<[string, Route<typeof LIST>, string, number]>([
   ['refused', () => ({ json: { code: 0, msg: '查询失败' } }), '查询失败', 5000],
   ['unreachable', () => ({ error: { code: 0, msg: 'down' } }), '网络请求错误', 2000],
 ])('a next page %s: a toast, the list kept', async (_case, fail, msg, duration) => {
@@ -181,7 +180,7 @@ it('a failing count toasts at every period and keeps running', async () => {
 it('the badge set by the count clears when the messages tab is tapped in the main window', async () => {
   count = () => ({ json: { code: 1, content: { cnt: 2 } } });
   const router = routes({ '/i/user/notice/count': (r) => count(r), '/i/user/uinfo/checkMsg': () => ({ json: { code: 0 } }) });
-  phone = await createTestPhone({ router, prefs: signedIn() });
+  phone = await open({ router, prefs: signedIn() });
   await phone.restart();
   phone.modules.NVTabBar.click(2);
   await phone.flush();

@@ -1,12 +1,14 @@
 // The my tab's forms: they differ only in what the version entry asks of the main window.
 import { defineForms } from '../runtime/forms';
 
-export default defineForms({
+export interface MyTabTraits {
+  /** the version entry: an interactive check, a silent one (no progress box, no "暂无更新"), or nothing */
+  versionCheck: 'active' | 'silent' | 'none';
+}
+
+export default defineForms<MyTabTraits>()({
   name: 'myFrame',
-  main: {
-    /** the version entry: an interactive check, a silent one (no progress box, no "暂无更新"), or nothing */
-    versionCheck: 'active' as 'active' | 'silent' | 'none',
-  },
+  main: { versionCheck: 'active' },
   forms: {
     noCheck: { versionCheck: 'none' },
     silentCheck: { versionCheck: 'silent' },

@@ -1,24 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPhone } from '../sim/memory/index';
-import { USER, fakeTimers, obj, profileService, signedIn, wait, type Route } from '../sim/memory/kit';
+import { describe, expect, it } from 'vitest';
+import type { TestPhone } from '../sim/memory/index';
+import type { UserInfo } from '../runtime/contracts/records';
+import { USER, obj, profileService, signedIn, wait, usePhone, type Routes } from '../sim/memory/kit';
+
+const open = usePhone();
 
 let phone: TestPhone;
 
-async function openMy(o: { user?: Record<string, unknown>; routes?: Record<string, Route>; appVersion?: string; form?: string } = {}) {
+async function openMy(o: { user?: UserInfo; routes?: Routes; appVersion?: string; form?: string } = {}) {
   const { router, profile } = profileService(o.user ?? USER, o.routes);
-  phone = await createTestPhone({ router, prefs: signedIn({ user: o.user }), appVersion: o.appVersion });
+  phone = await open({ router, prefs: signedIn({ user: o.user }), appVersion: o.appVersion });
   const page = await phone.open('myFrame', { form: o.form });
   return { page, profile };
 }
 
 const entryTitles = (page: { findAll(s: string): HTMLElement[] }) => page.findAll('.entry-title').map((e) => e.textContent);
 const prompts = () => phone.dialogs.filter((d) => d.kind === 'prompt');
-
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 describe('screen', () => {
   it('shows the avatar, the nickname, the menu and the tip', async () => {
@@ -42,7 +39,7 @@ describe('screen', () => {
 
   it('starts in the main window when its tab is first shown', async () => {
     const { router } = profileService();
-    phone = await createTestPhone({ router, prefs: signedIn() });
+    phone = await open({ router, prefs: signedIn() });
     await phone.restart();
     expect(phone.page('myFrame')).toBeUndefined();
     phone.modules.NVTabBar.click(3);
@@ -107,7 +104,7 @@ describe('full-name edit', () => {
     expect(entryTitles(page)[4]).toBe('账户全称：李四');
   });
 
-  it.each<[string, [number, string], Record<string, Route>, string[], string | undefined]>([
+  it.each<[string, [number, string], Routes, string[], string | undefined]>([
     ['"取消"', [1, '李四'], {}, [], undefined],
     ['a blank name', [2, '   '], {}, [], '请输入支付宝账户全称'],
     ['a refusal', [2, '李四'], { '/i/user/uinfo/edit': () => ({ json: { code: 0, msg: '姓名格式不对' } }) }, ['/i/user/uinfo/edit'], '姓名格式不对'],
@@ -168,7 +165,7 @@ describe('forms', () => {
 
   it('the silent check of the main window shows neither a progress box nor "暂无更新"', async () => {
     const { router } = profileService();
-    phone = await createTestPhone({ router, prefs: signedIn(), forms: { myFrame: 'silentCheck' } });
+    phone = await open({ router, prefs: signedIn(), forms: { myFrame: 'silentCheck' } });
     await phone.restart();
     phone.modules.NVTabBar.click(3);
     await phone.flush();

@@ -1,12 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPhone } from '../sim/memory/index';
-import { USER, fakeTimers, obj, profileService, signedIn, wait, type Route } from '../sim/memory/kit';
+import { describe, expect, it } from 'vitest';
+import type { TestPhone } from '../sim/memory/index';
+import { USER, obj, profileService, signedIn, wait, usePhone, type Routes } from '../sim/memory/kit';
+
+const open = usePhone();
 
 let phone: TestPhone;
 
-async function openPersonal(routes: Record<string, Route> = {}) {
+async function openPersonal(routes: Routes = {}) {
   const { router, profile } = profileService(USER, routes);
-  phone = await createTestPhone({ router, prefs: signedIn() });
+  phone = await open({ router, prefs: signedIn() });
   const page = await phone.open('personal');
   return { page, profile };
 }
@@ -14,12 +16,6 @@ async function openPersonal(routes: Record<string, Route> = {}) {
 /** label -> value as the list shows them */
 const rows = (page: { findAll(s: string): HTMLElement[] }) =>
   Object.fromEntries(page.findAll('.van-cell').map((c) => [c.querySelector('.van-cell__title')?.textContent ?? '', c.querySelector('.van-cell__value')?.textContent ?? '']));
-
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 it('shows the profile', async () => {
   const { page } = await openPersonal();
@@ -33,8 +29,8 @@ it('shows the profile', async () => {
 
 describe('edits', () => {
   it.each([
-    ['昵称', '修改昵称', '大明', 'nickname', { 昵称: '大明', 账户全称: '王小明' }],
-    ['账户全称', '修改账户全称', '李四', 'realName', { 昵称: '小明', 账户全称: '李四' }],
+    ['昵称', '修改昵称', '大明', 'nickname' as const, { 昵称: '大明', 账户全称: '王小明' }],
+    ['账户全称', '修改账户全称', '李四', 'realName' as const, { 昵称: '小明', 账户全称: '李四' }],
   ])('%s: the prompt "%s", one field sent, the item shows it', async (label, title, text, field, shown) => {
     const { page, profile } = await openPersonal();
     await page.click(label);
@@ -52,7 +48,7 @@ describe('edits', () => {
     expect(rows(page)).toMatchObject(shown);
   });
 
-  it.each<[string, string, [number, string], Record<string, Route>, number, string | undefined]>([
+  it.each<[string, string, [number, string], Routes, number, string | undefined]>([
     ['"取消"', '昵称', [1, '大明'], {}, 0, undefined],
     ['a blank full name', '账户全称', [2, ' \t'], {}, 0, '请输入支付宝账户全称'],
     ['a refusal', '昵称', [2, '大明'], { '/i/user/uinfo/edit': () => ({ json: { code: 0, msg: '昵称含敏感词' } }) }, 1, '昵称含敏感词'],

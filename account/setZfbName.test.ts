@@ -1,24 +1,20 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPhone } from '../sim/memory/index';
-import { USER, fakeTimers, obj, profileService, signedIn, type Route } from '../sim/memory/kit';
+import { expect, it } from 'vitest';
+import type { TestPhone } from '../sim/memory/index';
+import { USER, obj, profileService, signedIn, usePhone, type Routes } from '../sim/memory/kit';
+
+const newPhone = usePhone();
 
 let phone: TestPhone;
 
-async function openPage(realName: string | undefined, routes: Record<string, Route> = {}, form?: string) {
+async function openPage(realName: string | undefined, routes: Routes = {}, form?: string) {
   const user = { ...USER, realName };
   const { router, profile } = profileService(user, routes);
-  phone = await createTestPhone({ router, prefs: signedIn({ user }) });
+  phone = await newPhone({ router, prefs: signedIn({ user }) });
   const page = await phone.open('setZfbName', { form });
   return { page, profile, input: () => page.find('input') as HTMLInputElement };
 }
 
 const open = () => phone.windows.some((w) => w.name === 'setZfbName');
-
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 it.each([
   ['', ''],
@@ -65,7 +61,7 @@ it('the saved name is kept on the phone even when the re-read after it never ans
   expect(phone.stored('userinfo')).toEqual({ ...USER, realName: '李四' });
 });
 
-it.each<[string, string, Record<string, Route>, number, string]>([
+it.each<[string, string, Routes, number, string]>([
   ['an empty name', '', {}, 0, '请输入支付宝账户全称'],
   ['a blank name', '   ', {}, 0, '请输入支付宝账户全称'],
   ['a refusal', '李四', { '/i/user/uinfo/edit': () => ({ json: { code: 0, msg: '请填写真实姓名' } }) }, 1, '请填写真实姓名'],

@@ -2,16 +2,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { areaPages, findPage, pageFile, pageForFile, pages } from './pages';
+import { earlierPage } from './pages/entries';
 import { defineForms } from '../runtime/forms';
 
 const repo = path.resolve(__dirname, '..');
 
 describe('areaPages', () => {
-  const forms = defineForms({ name: 'demo', main: { plain: false }, forms: { plain: { plain: true } }, files: { plain: { title: 'vovo' } } });
+  const forms = defineForms<{ plain: boolean }>()({ name: 'demo', main: { plain: false }, forms: { plain: { plain: true } }, files: { plain: { title: 'vovo' } } });
 
   it.each([
     ['a page name', 'one', [{ name: 'one', build: 'current', component: 'shop/one.vue' }]],
-    ['an earlier-build page', { name: 'one', build: 'dist', title: 'vovo' }, [{ name: 'one', build: 'dist', component: 'shop/earlier/one.vue', title: 'vovo' }]],
+    ['an earlier-build page', earlierPage('one', 'oldest'), [{ name: 'one', build: 'dist', component: 'shop/earlier/one.vue', title: 'vovo', vo: { form: 'oldest' } }]],
     ['the launcher', { name: 'index', root: true, component: 'shell/launcher.vue' }, [{ name: 'index', build: 'current', component: 'shell/launcher.vue', root: true }]],
     ['a forms record', forms, [
       { name: 'demo', build: 'current', component: 'shop/demo.vue' },
@@ -19,6 +20,21 @@ describe('areaPages', () => {
     ]],
   ] as const)('makes %s into its entries', (_what, decl, entries) => {
     expect(areaPages('shop', [decl])).toEqual(entries);
+  });
+});
+
+describe('earlierPage', () => {
+  it.each([
+    ['the current $vo', earlierPage('one', 'current'), { name: 'one', build: 'dist' }],
+    ['the earlier $vo', earlierPage('one', 'earlier'), { name: 'one', build: 'dist', vo: { form: 'earlier' } }],
+    ['the oldest $vo and its title', earlierPage('one', 'oldest'), { name: 'one', build: 'dist', title: 'vovo', vo: { form: 'oldest' } }],
+    [
+      'a form of its own on the development server',
+      earlierPage('one', 'earlier', { form: 'loaded', component: 'shop/earlier/two.vue', serviceUrl: 'http://dev:7600' }),
+      { name: 'one', build: 'dist', form: 'loaded', component: 'shop/earlier/two.vue', vo: { form: 'earlier', serviceUrl: 'http://dev:7600' } },
+    ],
+  ] as const)('makes the entry of a page file with %s', (_what, decl, entry) => {
+    expect(decl).toEqual(entry);
   });
 });
 

@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { pageFile, pages } from './pages';
-import { createTestPhone, type TestPhone } from '../sim/memory/index';
-import { fakeTimers, routes, signedIn, TIANHE } from '../sim/memory/kit';
+import { routes, signedIn, TIANHE, usePhone } from '../sim/memory/kit';
 
-let phone: TestPhone | undefined;
 let errors: MockInstance<typeof console.error>;
 beforeEach(() => {
-  fakeTimers();
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  phone?.dispose();
-  phone = undefined;
   errors.mockRestore();
-  vi.useRealTimers();
 });
+// after the spy's hooks, so that the phone is disposed while the spy still listens
+const open = usePhone();
 
 // A screen, or a part it shares with others (the header, a row), that asks for a richer `$vo`
 // than its page file carries does not mount at all; the page stays blank.
@@ -22,7 +18,7 @@ describe('every page file of the registry', () => {
   const opened = pages.filter((p) => !p.root).map((p) => [pageFile(p), p] as const);
 
   it.each(opened)('%s mounts its screen without an error', async (_file, entry) => {
-    phone = await createTestPhone({ prefs: signedIn({ address: TIANHE, location: TIANHE }), router: routes() });
+    const phone = await open({ prefs: signedIn({ address: TIANHE, location: TIANHE }), router: routes() });
     const page = await phone.open(entry.name, { build: entry.build, form: entry.form });
     await phone.flush();
     expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([]);

@@ -20,8 +20,3 @@ export function startFileOf(name: string | undefined): string {
   if (!Object.hasOwn(START_PAGES, key)) throw new Error(`START_PAGE must be one of ${START_PAGE_NAMES.join(', ')}, not ${JSON.stringify(name)}`);
   return START_PAGES[key];
 }
-
-/** The start page setting of a page file, when it is one of them. */
-export function startPageOf(file: string): StartPage | undefined {
-  return START_PAGE_NAMES.find((k) => START_PAGES[k] === file);
-}

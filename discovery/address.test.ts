@@ -1,18 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPhone } from '../sim/memory/index';
-import { fakeTimers, obj, routes, signedIn, TIANHE } from '../sim/memory/kit';
+import { describe, expect, it, vi } from 'vitest';
+import type { TestPhone } from '../sim/memory/index';
+import { obj, routes, signedIn, TIANHE, usePhone } from '../sim/memory/kit';
+
+const open = usePhone();
 
 let phone: TestPhone;
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 const HERE = { lon: 113.3235, lat: 23.1325 };
 
 async function openAddress(prefs = signedIn({ address: TIANHE, location: HERE }), before?: () => void) {
-  phone = await createTestPhone({ prefs, router: routes({}) });
+  phone = await open({ prefs, router: routes({}) });
   before?.();
   const page = await phone.open('address');
   await phone.flush();
@@ -193,7 +190,7 @@ describe('address picker', () => {
 
 describe('city list', () => {
   async function openCityList(city = '广州市') {
-    phone = await createTestPhone({ prefs: signedIn({ address: { ...TIANHE, city } }), router: routes({}) });
+    phone = await open({ prefs: signedIn({ address: { ...TIANHE, city } }), router: routes({}) });
     const picker = await phone.open('address');
     await picker.click('.city');
     await phone.flush();

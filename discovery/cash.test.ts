@@ -1,12 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { createTestPhone, type RouteAnswer, type TestPhone } from '../sim/memory/index';
-import { routes, rows, signedIn, SHENZHEN, USER } from '../sim/memory/kit';
+import { describe, expect, it } from 'vitest';
+import type { TestPhone } from '../sim/memory/index';
+import { routes, rows, signedIn, SHENZHEN, usePhone, USER, type AnswerFor } from '../sim/memory/kit';
 
+const open = usePhone();
 let phone: TestPhone;
-afterEach(() => phone?.dispose());
 
-async function openCash(answer: RouteAnswer, form?: string) {
-  phone = await createTestPhone({ prefs: signedIn({ address: SHENZHEN }), router: routes({ '/i/seller/shops/listPH': () => answer }) });
+async function openCash(answer: AnswerFor<'/i/seller/shops/listPH'>, form?: string) {
+  phone = await open({ prefs: signedIn({ address: SHENZHEN }), router: routes({ '/i/seller/shops/listPH': () => answer }) });
   const page = await phone.open('cash', { pageParam: { data: {} }, form });
   await phone.flush();
   return page;

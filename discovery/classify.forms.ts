@@ -1,13 +1,16 @@
 // The category window's forms: in the second one an advert opens nothing.
 import { defineForms } from '../runtime/forms';
 
-export default defineForms({
+export interface CategoryTraits {
+  /** a tap on an advert opens its shop */
+  adOpensShop: boolean;
+}
+
+export default defineForms<CategoryTraits>()({
   name: 'classify',
-  main: {
-    /** a tap on an advert opens its shop */
-    adOpensShop: true,
-  },
+  main: { adOpensShop: true },
   forms: {
+    // adverts that open nothing
     second: { adOpensShop: false },
   },
 });

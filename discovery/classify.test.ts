@@ -1,21 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type RouteAnswer, type SentRequest, type TestPhone } from '../sim/memory/index';
-import { fakeTimers, reply, routes, rows, shop, shopPage, signedIn, SHENZHEN, USER } from '../sim/memory/kit';
+import { describe, expect, it, vi } from 'vitest';
+import type { SentRequest, TestPhone } from '../sim/memory/index';
+import { reply, routes, rows, sentTo, shop, shopPage, signedIn, SHENZHEN, USER, usePhone, type AnswerFor } from '../sim/memory/kit';
+import type { ManageAd } from '../runtime/contracts/records';
+
+const open = usePhone();
 
 let phone: TestPhone;
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 const PARAM = { data: { cid: 'c7', cname: '美食' } };
-const ad = (n: number, over: Record<string, unknown> = {}) => ({ _id: 'a' + n, type: '分类广告', imgs: ['/ad' + n + '.png'], shopID: 's' + n, ...over });
+const SHOPS = '/i/seller/shops/list';
+const ad = (n: number, over: Partial<ManageAd> = {}): ManageAd => ({ _id: 'a' + n, type: '分类广告', imgs: ['/ad' + n + '.png'], shopID: 's' + n, ...over });
 
-async function openClassify(adsAnswer: RouteAnswer, list: (req: SentRequest) => RouteAnswer = (req) => shopPage(req, 30), forms: Record<string, string> = {}) {
-  phone = await createTestPhone({
+async function openClassify(
+  adsAnswer: AnswerFor<'/i/seller/manageAds/list'>,
+  list: (req: SentRequest<typeof SHOPS>) => AnswerFor<typeof SHOPS> = (req) => shopPage(req, 30),
+  forms: Record<string, string> = {},
+) {
+  phone = await open({
     prefs: signedIn({ address: SHENZHEN }),
-    router: routes({ '/i/seller/manageAds/list': () => adsAnswer, '/i/seller/shops/list': list }),
+    router: routes({ '/i/seller/manageAds/list': () => adsAnswer, [SHOPS]: list }),
     forms,
   });
   const win = await phone.open('classify', { pageParam: PARAM, form: forms.classify });
@@ -24,8 +27,8 @@ async function openClassify(adsAnswer: RouteAnswer, list: (req: SentRequest) => 
 }
 
 const frameCalls = () => phone.log.filter((c) => c.call === 'openFrame').map((c) => c.args[0] as any);
-const listAsked = () => phone.requests.filter((r) => r.path === '/i/seller/shops/list');
-const ok = (list: unknown[]) => reply(rows(list));
+const listAsked = () => sentTo(phone.requests, SHOPS);
+const ok = <R>(list: R[]) => reply(rows(list));
 
 describe('category window', () => {
   it.each([
@@ -62,7 +65,7 @@ describe('category window', () => {
   });
 
   it('with no network the list frame still opens, and a pull once online brings the shops', async () => {
-    phone = await createTestPhone({ prefs: signedIn({ address: SHENZHEN }), connection: 'none', router: routes({ '/i/seller/shops/list': (req: SentRequest) => shopPage(req, 30) }) });
+    phone = await open({ prefs: signedIn({ address: SHENZHEN }), connection: 'none', router: routes({ '/i/seller/shops/list': (req) => shopPage(req, 30) }) });
     const win = await phone.open('classify', { pageParam: PARAM });
     await phone.flush();
     expect(phone.toasts.map((t) => t.msg)).toEqual(['网络走丢了！', '网络走丢了！']);
@@ -76,7 +79,7 @@ describe('category window', () => {
   });
 
   it('the search entry reads "搜索" alone until the list has opened', async () => {
-    phone = await createTestPhone({ prefs: signedIn({ address: SHENZHEN }), router: routes({}) });
+    phone = await open({ prefs: signedIn({ address: SHENZHEN }), router: routes({}) });
     phone.holdReplies(true);
     const win = await phone.open('classify', { pageParam: PARAM });
     expect(win.find('.search_entry')!.textContent!.trim()).toBe('搜索');

@@ -2,18 +2,25 @@
 // position, and lay out a row's address on one line (second) or two (third).
 import { defineForms } from '../runtime/forms';
 
-export default defineForms({
+export interface CategoryListTraits {
+  /** the list request carries the stored place's region and position */
+  region: boolean;
+  /** a place change first stores the chosen place's position as `location` */
+  placeIsPosition: boolean;
+  /** a shop row's address and description on one line */
+  oneLine: boolean;
+}
+
+/** No place in the list request; a chosen place becomes the position. */
+const noRegion: Partial<CategoryListTraits> = { region: false, placeIsPosition: true };
+
+export default defineForms<CategoryListTraits>()({
   name: 'classifyFrame',
-  main: {
-    /** the list request carries the stored place's region and position */
-    region: true,
-    /** a place change first stores the chosen place's position as `location` */
-    placeIsPosition: false,
-    /** a shop row's address and description on one line */
-    oneLine: false,
-  },
+  main: { region: true, placeIsPosition: false, oneLine: false },
   forms: {
-    second: { region: false, placeIsPosition: true, oneLine: true },
-    third: { region: false, placeIsPosition: true },
+    // no place sent, one-line rows
+    second: { ...noRegion, oneLine: true },
+    // no place sent, rows on two lines as in the main form
+    third: { ...noRegion },
   },
 });

@@ -19,11 +19,12 @@ export interface HomeTraits {
   oneLine: boolean;
 }
 
-const noRegion = { position: 'withLists', listsAtMount: true, region: false, placeChangeAtOnce: true } as const;
+/** No permission poll, a fix with every load, no place in the requests, a place change reloads at once. */
+const noRegion: Partial<HomeTraits> = { position: 'withLists', listsAtMount: true, region: false, placeChangeAtOnce: true };
 
-export default defineForms({
+export default defineForms<HomeTraits>()({
   name: 'homeFrame',
-  main: { position: 'poll', listsAtMount: false, region: true, placeChangeAtOnce: false, oneLine: false } as HomeTraits,
+  main: { position: 'poll', listsAtMount: false, region: true, placeChangeAtOnce: false, oneLine: false },
   forms: {
     listsAtOnce: { position: 'pollNamesOnly', listsAtMount: true },
     fixAtCreation: { position: 'atCreation', listsAtMount: true },

@@ -1,27 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type SentRequest, type TestPhone } from '../sim/memory/index';
+import { describe, expect, it, vi } from 'vitest';
+import type { SentRequest, TestPhone, PhoneOptions } from '../sim/memory/index';
 import { CONSUMER_WITH_NAME, STAFF_MEMBER, STAFF_SHOP_ID, type TestAccount } from '../sim/service/fixtures/accounts';
 import { createService, qrTexts } from '../sim/service/dispatcher';
-import { fakeTimers, obj, paths, routes, rows, shop, shopPage, signedIn, SHENZHEN, USER } from '../sim/memory/kit';
+import { obj, paths, raw, reply, routes, rows, sentTo, shop, shopPage, signedIn, SHENZHEN, USER, usePhone, type KnownPath } from '../sim/memory/kit';
+
+const newPhone = usePhone();
 
 const LISTS = ['/i/sys/industry/list', '/i/seller/manageAds/list', '/i/seller/shops/list', '/i/seller/shops/listPH'];
 
 let phone: TestPhone;
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
-async function openHome(o: Parameters<typeof createTestPhone>[0] = {}) {
+async function openHome(o: PhoneOptions = {}) {
   // a quiet service unless the test gives a router (or asks for the stand-in one with undefined)
-  phone = await createTestPhone({ prefs: signedIn({ address: SHENZHEN }), ...o, router: 'router' in o ? o.router : routes({}) });
+  phone = await newPhone({ prefs: signedIn({ address: SHENZHEN }), ...o, router: 'router' in o ? o.router : routes({}) });
   const home = await phone.open('homeFrame');
   await phone.flush();
   return home;
 }
 
-const shopsAsked = (reqs = phone.requests) => reqs.filter((r) => r.path === '/i/seller/shops/list');
+const shopsAsked = (reqs = phone.requests) => sentTo(reqs, '/i/seller/shops/list');
 
 describe('start and place', () => {
   it('with location granted the lists load with the stored place, and again once the fix is named', async () => {
@@ -60,7 +57,7 @@ describe('start and place', () => {
     ['a stored place', SHENZHEN, '市民中心'],
     ['no stored place', null, '广州'],
   ])('a failed reverse geocoding with %s labels the place and still loads the lists', async (_n, address, label) => {
-    phone = await createTestPhone({ prefs: signedIn({ address }), router: routes({}) });
+    phone = await newPhone({ prefs: signedIn({ address }), router: routes({}) });
     phone.modules.bMap.knobs.geocodeFail = true;
     const home = await phone.open('homeFrame');
     await phone.flush();
@@ -69,7 +66,7 @@ describe('start and place', () => {
   });
 
   it('a failed position fix says nothing and reloads nothing', async () => {
-    phone = await createTestPhone({ prefs: signedIn({ address: SHENZHEN }), router: routes({}) });
+    phone = await newPhone({ prefs: signedIn({ address: SHENZHEN }), router: routes({}) });
     phone.modules.bMap.knobs.outcome = 'fail';
     const home = await phone.open('homeFrame');
     await phone.flush();
@@ -147,7 +144,7 @@ describe('lists', () => {
       '/i/sys/industry/list': rows(cates),
       '/i/seller/manageAds/list': rows(ads),
       '/i/seller/shops/listPH': rows(ranking),
-      '/i/seller/shops/list': (req: SentRequest) => shopPage(req, 25),
+      '/i/seller/shops/list': (req) => shopPage(req, 25),
     });
 
   it('shows categories, the category menu, shop adverts, the ranking with medals and banners after the list', async () => {
@@ -208,7 +205,7 @@ describe('lists', () => {
         ...(n % 3 === 0 ? { discount1: undefined } : {}),
         ...(n === 1 ? { perConsume: '暂无', cashback: 0, useNum: undefined } : {}),
       });
-    const home = await openHome({ router: routes({ '/i/seller/shops/list': (req: SentRequest) => shopPage(req, 25, 10, make) }) });
+    const home = await openHome({ router: routes({ '/i/seller/shops/list': (req) => shopPage(req, 25, 10, make) }) });
     const shown = () => home.findAll('.shop_row .shop_title').map((e) => e.textContent);
     expect(shown()).toEqual(['店1', '店2', '店4', '店5', '店7', '店8', '店10']);
     const first = home.findAll('.shop_row')[0];
@@ -261,7 +258,7 @@ describe('lists', () => {
   });
 
   it('an empty page shows the end marker; a pull 1000 ms later reloads page 1 and clears it', async () => {
-    const home = await openHome({ router: routes({ '/i/seller/shops/list': (req: SentRequest) => shopPage(req, 10) }) });
+    const home = await openHome({ router: routes({ '/i/seller/shops/list': (req) => shopPage(req, 10) }) });
     home.scrollToEnd();
     await phone.flush();
     expect(home.find('.no_more')!.textContent).toBe('没有更多了');
@@ -350,7 +347,7 @@ describe('failures', () => {
     let failNext = true;
     const home = await openHome({
       router: routes({
-        '/i/seller/shops/list': (req: SentRequest) => (req.body.page === 2 && failNext ? ((failNext = false), { code: 0, msg: '稍后再试' }) : shopPage(req, 30)),
+        '/i/seller/shops/list': (req) => (req.body.page === 2 && failNext ? ((failNext = false), { code: 0, msg: '稍后再试' }) : shopPage(req, 30)),
       }),
     });
     home.scrollToEnd();
@@ -368,7 +365,7 @@ describe('failures of the shop list', () => {
   it('a failed pull keeps the rows and the counter: the next scroll asks for page 3, no shop shows twice', async () => {
     let fail = false;
     const home = await openHome({
-      router: routes({ '/i/seller/shops/list': (req: SentRequest) => (fail ? { code: 0, msg: '稍后再试' } : shopPage(req, 30)) }),
+      router: routes({ '/i/seller/shops/list': (req) => (fail ? { code: 0, msg: '稍后再试' } : shopPage(req, 30)) }),
     });
     home.scrollToEnd();
     await phone.flush();
@@ -387,7 +384,7 @@ describe('failures of the shop list', () => {
   it('a pull during a next page that then fails leaves no loading marker', async () => {
     let fail = false;
     const home = await openHome({
-      router: routes({ '/i/seller/shops/list': (req: SentRequest) => (fail && req.body.page === 1 ? { code: 0, msg: '稍后再试' } : shopPage(req, 30)) }),
+      router: routes({ '/i/seller/shops/list': (req) => (fail && req.body.page === 1 ? { code: 0, msg: '稍后再试' } : shopPage(req, 30)) }),
     });
     phone.holdReplies(true);
     home.scrollToEnd();
@@ -401,13 +398,13 @@ describe('failures of the shop list', () => {
     expect(home.findAll('.shop_row')).toHaveLength(10);
   });
 
-  it.each([
+  it.each<[string, KnownPath, unknown[], string, string[]]>([
     ['shops', '/i/seller/shops/list', [shop(1), null, 'x', shop(2)], '.shop_title', ['店1', '店2']],
     ['categories', '/i/sys/industry/list', [null, { _id: 'c1', name: '美食', img: [] }, 3], '.cate_name', ['美食']],
     ['adverts', '/i/seller/manageAds/list', [null, { _id: 'a2', type: '商家广告', imgs: ['/i/a2.png'], shopID: 's2' }, []], '.ad', ['']],
     ['ranking rows', '/i/seller/shops/listPH', ['p0', { _id: 'p1', title: '第一', labelImg: [] }, null], '.rank_title', ['第一']],
   ])('%s that are no record are left out and the others show', async (_n, path, list, sel, texts) => {
-    const home = await openHome({ router: routes({ [path]: rows(list) }) });
+    const home = await openHome({ router: routes({ [path]: () => raw(reply(rows(list))) }) });
     expect(home.findAll(sel).map((e) => e.textContent)).toEqual(texts);
     expect(phone.toasts).toEqual([]);
   });
@@ -416,7 +413,7 @@ describe('failures of the shop list', () => {
     ['a record', { 0: shop(1) }],
     ['a text', 'rows'],
   ])('a shop reply whose rows is %s counts as no rows', async (_n, notAList) => {
-    const home = await openHome({ router: routes({ '/i/seller/shops/list': { rows: notAList } }) });
+    const home = await openHome({ router: routes({ '/i/seller/shops/list': () => raw(reply({ rows: notAList })) }) });
     expect(home.findAll('.shop_row')).toHaveLength(0);
     expect(home.find('.no_more')).not.toBeNull();
   });
@@ -442,6 +439,7 @@ describe('with the stand-in service', () => {
     phone.modules.scanner.knobs.next = counterCode;
     await home.click('扫一扫');
     expect(phone.toasts.at(-1)).toMatchObject({ msg: '已进入口袋', duration: 2000 });
+    phone.modules.scanner.knobs.next = counterCode; // a queued scan is read once
     await home.click('扫一扫');
     expect(phone.toasts.at(-1)).toMatchObject({ msg: '您已经领取过该优惠券了', duration: 5000 });
   });
@@ -473,8 +471,8 @@ describe('with the stand-in service', () => {
 describe('forms', () => {
   const FORMS = ['main', 'listsAtOnce', 'fixAtCreation', 'noRegion', 'noRegionOneLine'] as const;
   type Form = (typeof FORMS)[number];
-  const open = (form: Form, o: Parameters<typeof createTestPhone>[0] = {}) =>
-    createTestPhone({ prefs: signedIn({ address: SHENZHEN }), router: routes({ '/i/seller/shops/list': (req: SentRequest) => shopPage(req, 25) }), ...o }).then(async (p) => {
+  const open = (form: Form, o: PhoneOptions = {}) =>
+    newPhone({ prefs: signedIn({ address: SHENZHEN }), router: routes({ '/i/seller/shops/list': (req) => shopPage(req, 25) }), ...o }).then(async (p) => {
       phone = p;
       const home = await phone.open('homeFrame', { form });
       await phone.flush();

@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type Router, type SentRequest, type TestPhone } from '../sim/memory/index';
+import { describe, expect, it, vi } from 'vitest';
+import type { Router, SentRequest, TestPhone } from '../sim/memory/index';
 import { CONSUMER_WITH_NAME } from '../sim/service/fixtures/accounts';
-import { fakeTimers, obj, reply, routes, rows, shop, signedIn, SHENZHEN, USER } from '../sim/memory/kit';
+import { obj, reply, routes, rows, shop, signedIn, SHENZHEN, USER, usePhone } from '../sim/memory/kit';
+
+const open = usePhone();
 
 let phone: TestPhone;
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 /** shops whose title holds the term; "无" finds nothing */
-const finder = (req: SentRequest) => {
+const finder = (req: SentRequest<'/i/seller/shops/list'>) => {
   const term = String(req.body['search$$title$$all']);
   if (term === '无') return reply(rows([]));
   return reply(rows([shop(1, { title: term + '一号' }), shop(2, { title: term + '二号', discount1: undefined }), shop(3, { title: term + '三号' })]));
@@ -21,7 +18,7 @@ async function openSearch(o: { searchs?: string; raw?: string; router?: Router; 
   const prefs = signedIn({ address: SHENZHEN });
   if (o.searchs !== undefined) prefs.searchs = 'str-' + o.searchs;
   if (o.raw !== undefined) prefs.searchs = o.raw;
-  phone = await createTestPhone({ prefs, router: 'router' in o ? o.router : routes({ '/i/seller/shops/list': finder }) });
+  phone = await open({ prefs, router: 'router' in o ? o.router : routes({ '/i/seller/shops/list': finder }) });
   const page = await phone.open('search', { form: o.form });
   await phone.flush();
   return page;
@@ -117,7 +114,7 @@ describe('shop search', () => {
     await typeText('');
     expect(history(page)).toEqual(['火锅', '奶茶,咖啡']);
     phone.dispose();
-    phone = await createTestPhone({ prefs: Object.fromEntries(phone.prefs), router: routes({}) });
+    phone = await open({ prefs: Object.fromEntries(phone.prefs), router: routes({}) });
     const again = await phone.open('search');
     await phone.flush();
     expect(history(again)).toEqual(['火锅', '奶茶,咖啡']);
@@ -165,7 +162,7 @@ describe('shop search', () => {
     ['a transport error', { status: 500 }, '网络请求错误', 2000],
   ])('%s keeps the results shown and still stores the term', async (_n, answer, msg, duration) => {
     let fail = false;
-    const page = await openSearch({ router: routes({ '/i/seller/shops/list': (req: SentRequest) => (fail ? answer : finder(req)) }) });
+    const page = await openSearch({ router: routes({ '/i/seller/shops/list': (req) => (fail ? answer : finder(req)) }) });
     await typeText('火锅');
     await page.click('.search_btn');
     fail = true;
@@ -178,7 +175,7 @@ describe('shop search', () => {
 
   it('finds a seeded shop by part of its name', async () => {
     const user = { _id: CONSUMER_WITH_NAME._id, token: CONSUMER_WITH_NAME.token, userId: CONSUMER_WITH_NAME.userId };
-    phone = await createTestPhone({ prefs: { userinfo: obj(user) } });
+    phone = await open({ prefs: { userinfo: obj(user) } });
     const page = await phone.open('search');
     await phone.flush();
     await typeText('火锅');

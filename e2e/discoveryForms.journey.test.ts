@@ -2,18 +2,14 @@
 
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { useSim, type Sim } from './harness';
+import { freshPhone, useSim, type Sim } from './harness';
 
 const sim = useSim();
 const CONSUMER = '2088000000000101';
 
 /** A fresh phone on its privacy page with `forms` chosen in the panel; then signed in, on the home tab. */
 async function homeIn(forms: Record<string, string>): Promise<{ s: Sim; home: Frame }> {
-  const s = sim();
-  await s.open();
-  await s.until((p) => p.top() === 'privacyPolicy');
-  await s.page.locator('details[data-section^="Page forms"] > summary').click();
-  for (const [page, form] of Object.entries(forms)) await s.page.locator(`[data-control="form-${page}"]`).selectOption(form);
+  const s = await freshPhone(sim(), { forms });
   await s.phone((p, account) => p.signIn(account), CONSUMER);
   await (await s.frame('privacyPolicy')).locator('.agree').click();
   const home = await s.frame('homeFrame', { timeout: 15000 });

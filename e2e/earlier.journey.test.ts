@@ -93,12 +93,20 @@ describe('launcher and earlier build', () => {
     await s.phone((p) => p.tapTab(3));
     const my = await s.frame('myFrame');
     await my.locator('.nickname:has-text("晓明")').waitFor();
-    expect(await my.locator('.entry-title').allInnerTexts()).toEqual(['订单管理', '当前版本 1.3.0', '支付测试']);
+    expect(await my.locator('.entry-title').allInnerTexts()).toEqual(['订单管理', '待付款', '当前版本 1.3.0', '支付测试']);
     await s.screenshot('earlier-my');
     await tap(my, '.entry:has-text("支付测试")');
     const result = await s.until((p) => p.dialogs().find((d) => d.title === '支付结果'));
     expect(JSON.parse(result!.msg!)).toMatchObject({ code: 9000 });
     await s.phone((p) => p.answer('确定'));
+
+    await tap(my, '.entry:has-text("待付款")');
+    const unpaid = await s.frame('obligations');
+    await unpaid.locator('.eo-row').first().waitFor();
+    expect([...new Set(await unpaid.locator('.eo-status').allInnerTexts())]).toEqual(['待付款']);
+    await s.screenshot('earlier-obligations');
+    await tap(unpaid, '.back');
+    await s.until((p) => !p.windows().some((w) => w.name === 'obligations'));
 
     await tap(my, '.my-header');
     const personal = await s.frame('personal');
@@ -164,5 +172,11 @@ describe('launcher and earlier build', () => {
     await my.locator('.me-id').waitFor();
     expect(await my.locator('.me-id').innerText()).toBe('ID: 100001');
     await s.screenshot('earlier-my-mockup');
+    // the windows open behind the sign-in guard: the stored user first
+    await s.until((p, a) => p.prefs().userinfo?.includes(a), ACCOUNT, { timeout: 15000 });
+    await tap(my, '.entry:has-text("设置")');
+    const setup = await s.frame('setup');
+    expect(await setup.locator('.setup-version').innerText()).toMatch(/^当前版本\s*\d+\.\d+\.\d+$/);
+    await s.screenshot('earlier-setup');
   });
 });

@@ -1,32 +1,24 @@
 // Other forms of a screen, chosen in the control panel the way a developer would look at one.
 
 import { describe, expect, it } from 'vitest';
-import { useSim, type Sim } from './harness';
+import { chooseForm, freshPhone, useSim, type Sim } from './harness';
 
 const sim = useSim();
 
 /** A fresh phone on its privacy page, with the panel's form list unfolded. */
-async function freshPhone(): Promise<Sim> {
-  const s = sim();
-  await s.open();
-  await s.until((p) => p.top() === 'privacyPolicy');
-  await s.page.locator('details[data-section^="Page forms"] > summary').click();
-  return s;
-}
-
-const choose = (s: Sim, page: string, form: string) => s.page.locator(`[data-control="form-${page}"]`).selectOption(form);
+const fresh = () => freshPhone(sim(), { forms: {} });
 const fileOf = (s: Sim, win: string) => s.until((p, w) => p.windows().find((x) => x.name === w)?.file, win);
 
 describe('page forms', () => {
   it('the panel lists each page name with its forms', async () => {
-    const s = await freshPhone();
+    const s = await fresh();
     const options = (page: string) => s.page.locator(`[data-control="form-${page}"] option`).allTextContents();
     expect(await options('privacyPolicy')).toEqual(['main', 'plain']);
     expect(await options('setZfbName')).toEqual(['main', 'second']);
   });
 
   it('the privacy page starts again in its plain-buttons form: square, sized by the text, "同意" not highlighted', async () => {
-    const s = await freshPhone();
+    const s = await fresh();
     const looks = async () => {
       const frame = await s.frame('privacyPolicy');
       const style = (sel: string) =>
@@ -39,7 +31,7 @@ describe('page forms', () => {
     const main = await looks();
     expect(main.agree).toMatchObject({ radius: '10px', background: 'rgb(173, 255, 47)', align: 'justify', width: 100 });
 
-    await choose(s, 'privacyPolicy', 'plain');
+    await chooseForm(s, 'privacyPolicy', 'plain');
     await s.page.locator('[data-control="tap-icon"]').click();
     expect(await fileOf(s, 'privacyPolicy')).toBe('html/privacyPolicy.plain.html');
     const plain = await looks();
@@ -49,8 +41,8 @@ describe('page forms', () => {
   });
 
   it('the full-name page opens in its second form, with its own tip', async () => {
-    const s = await freshPhone();
-    await choose(s, 'setZfbName', 'second');
+    const s = await fresh();
+    await chooseForm(s, 'setZfbName', 'second');
     // an account without a full name: the home tab opens the page at its start
     await s.phone((p) => p.signIn('2088000000000102'));
     await (await s.frame('privacyPolicy')).locator('.agree').click();

@@ -226,3 +226,27 @@ export function useSim(opts: SimOptions = {}): () => Sim {
     return sim;
   };
 }
+
+/** The panel's "Page forms" list unfolded, where a journey chooses a page's form. */
+export async function openFormList(s: Sim): Promise<void> {
+  await s.page.locator('details[data-section^="Page forms"] > summary').click();
+}
+
+/** Chooses the form the phone loads for a page name (the form list unfolded). */
+export function chooseForm(s: Sim, page: string, form: string): Promise<string[]> {
+  return s.page.locator(`[data-control="form-${page}"]`).selectOption(form);
+}
+
+/**
+ * The simulator opened afresh, on the first start's privacy page; with `forms`, the form list
+ * unfolded and those forms chosen.
+ */
+export async function freshPhone(s: Sim, o: { forms?: Record<string, string> } = {}): Promise<Sim> {
+  await s.open();
+  await s.until((p) => p.top() === 'privacyPolicy');
+  if (o.forms) {
+    await openFormList(s);
+    for (const [page, form] of Object.entries(o.forms)) await chooseForm(s, page, form);
+  }
+  return s;
+}

@@ -225,6 +225,21 @@ describe('payment journeys', () => {
     const coupons = await s.frame('couponFrame', { device: CONSUMER });
     await coupons.locator('.c-entry', { hasText: shop }).locator('.c-action').click();
     const bill = await s.frame('billFrame', { device: CONSUMER });
+    // the box takes a plain amount only; one the service refuses shows the service's own words
+    await bill.locator('.b-amount').fill('1e3');
+    expect(await bill.locator('.b-amount').inputValue()).toBe('0');
+    await typeBill(bill, 'Q-100', '999999999999999');
+    await bill.locator('.b-submit').click();
+    const refusal = await s.until(
+      (p) => p.requests().find((r) => r.url.endsWith('/i/seller/order/create') && r.reply)?.reply,
+      undefined,
+      { device: CONSUMER },
+    );
+    const said = JSON.parse(refusal!);
+    expect(said.code).not.toBe(1);
+    await toastSeen(s, CONSUMER, said.msg);
+    await s.screenshot('qr-bill-amount-refused');
+    expect(await bill.locator('.b-submit').count()).toBe(1);
     await typeBill(bill, 'Q-100', '100');
     await bill.locator('.b-paidin', { hasText: '80元' }).waitFor();
     await submitBill(bill);

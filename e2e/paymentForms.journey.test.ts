@@ -2,7 +2,7 @@
 
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { useSim, type Sim } from './harness';
+import { freshPhone, useSim, type Sim } from './harness';
 
 const sim = useSim();
 const CONSUMER = '2088000000000101';
@@ -13,10 +13,7 @@ const SHOP = '童趣岛亲子乐园';
 async function signedIn(forms: Record<string, string>, account = CONSUMER): Promise<{ s: Sim; home: Frame }> {
   const s = sim();
   expect((await fetch(s.url + '/sim/reset', { method: 'POST' })).ok).toBe(true);
-  await s.open();
-  await s.until((p) => p.top() === 'privacyPolicy');
-  await s.page.locator('details[data-section^="Page forms"] > summary').click();
-  for (const [page, form] of Object.entries(forms)) await s.page.locator(`[data-control="form-${page}"]`).selectOption(form);
+  await freshPhone(s, { forms });
   await s.phone((p, a) => p.signIn(a), account);
   await (await s.frame('privacyPolicy')).locator('.agree').click();
   const home = await s.frame('homeFrame', { timeout: 15000 });

@@ -3,17 +3,12 @@
 
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { useSim, type Sim } from './harness';
+import { freshPhone, useSim, type Sim } from './harness';
 
 const sim = useSim();
 
 /** A fresh phone: nothing stored, the app just started. */
-async function freshPhone(): Promise<Sim> {
-  const s = sim();
-  await s.open();
-  await s.until((p) => p.windows().some((w) => w.name === 'privacyPolicy'));
-  return s;
-}
+const fresh = () => freshPhone(sim());
 
 async function tap(frame: Frame, selector: string) {
   await frame.locator(selector).first().click();
@@ -29,7 +24,7 @@ const paths = (s: Sim) => s.phone((p) => p.requests().map((r) => new URL(r.url).
 
 describe('shell and account journeys', () => {
   it('first start: permissions, the privacy page over the tab bar, "同意", the provider sheet, the four tabs', async () => {
-    const s = await freshPhone();
+    const s = await fresh();
     // a phone on which the camera has not been allowed yet
     await s.phone((p) => {
       p.setPermission('camera', false);
@@ -65,7 +60,7 @@ describe('shell and account journeys', () => {
   });
 
   it('"不同意" closes the app, and the next start asks again', async () => {
-    const s = await freshPhone();
+    const s = await fresh();
     await tap(await s.frame('privacyPolicy'), 'button:has-text("不同意")');
     await s.until((p) => p.closed);
     expect(await s.phone((p) => p.prefs().showYSCL)).toBeUndefined();
@@ -76,7 +71,7 @@ describe('shell and account journeys', () => {
   });
 
   it('a later start with the stored user opens the tabs without the provider sheet', async () => {
-    const s = await freshPhone();
+    const s = await fresh();
     await agreeAndSignIn(s);
     const authBefore = await s.phone((p) => p.modules.aliPayPlus.callsOf('auth').length);
     await s.phone((p) => {
@@ -91,7 +86,7 @@ describe('shell and account journeys', () => {
   });
 
   it('a user without full name saves one; the messages tab lists both notice kinds, and its badge clears when it is tapped', async () => {
-    const s = await freshPhone();
+    const s = await fresh();
     await s.phone((p) => p.signIn('2088000000000102'));
     await agreeAndSignIn(s);
     // this account has no full name yet: the home tab asks for it first
@@ -122,7 +117,7 @@ describe('shell and account journeys', () => {
   });
 
   it('a launch link with a coupon id claims it and shows what the service said', async () => {
-    const s = await freshPhone();
+    const s = await fresh();
     await agreeAndSignIn(s);
     const presets = await s.phone((p) => p.scanPresets());
     const text = presets.find((x) => x.label.includes('炭火烧肉屋'))!.text;
@@ -143,7 +138,7 @@ describe('shell and account journeys', () => {
 
   // last: it publishes a newer version on the shared stand-in service
   it('the my tab: profile, version check with download and install, nickname edit, logout', async () => {
-    const s = await freshPhone();
+    const s = await fresh();
     await agreeAndSignIn(s);
     await s.phone((p) => p.tapTab(3));
     const my = await s.frame('myFrame');

@@ -1,21 +1,13 @@
 // The main window's and the my tab's other forms, each chosen in the control panel and started once.
 
 import { describe, expect, it } from 'vitest';
-import { useSim, type Sim } from './harness';
+import { chooseForm, freshPhone, useSim, type Sim } from './harness';
 
 const sim = useSim();
 const CONSUMER = '2088000000000101';
 
 /** A fresh phone on its privacy page, with the panel's form list unfolded. */
-async function freshPhone(): Promise<Sim> {
-  const s = sim();
-  await s.open();
-  await s.until((p) => p.top() === 'privacyPolicy');
-  await s.page.locator('details[data-section^="Page forms"] > summary').click();
-  return s;
-}
-
-const choose = (s: Sim, page: string, form: string) => s.page.locator(`[data-control="form-${page}"]`).selectOption(form);
+const fresh = () => freshPhone(sim(), { forms: {} });
 const options = (s: Sim, page: string) => s.page.locator(`[data-control="form-${page}"] option`).allTextContents();
 
 /** The last engine call so far: what a start does is what comes after it. */
@@ -27,7 +19,7 @@ const rootCalls = (s: Sim, since: number, prefix: string) =>
 /** Starts the app again in the chosen form of the main window; waits for the root page of that form. */
 async function startAgainIn(s: Sim, form: string): Promise<number> {
   const since = await lastCall(s);
-  await choose(s, 'index', form);
+  await chooseForm(s, 'index', form);
   await s.phone((p, account) => p.signIn(account), CONSUMER);
   await s.page.locator('[data-control="tap-icon"]').click();
   await s.until((p, f) => p.windows()[0]?.file === `html/index.${f}.html` && p.pages().some((x) => x.name === 'root' && x.state === 'live'), form);
@@ -45,13 +37,13 @@ const BARE = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'];
 
 describe('main window forms', () => {
   it('the panel lists the main window and the my tab with their forms', async () => {
-    const s = await freshPhone();
+    const s = await fresh();
     expect(await options(s, 'index')).toEqual(['main', ...BARE, 'J', 'K', 'L', 'M', 'N']);
     expect(await options(s, 'myFrame')).toEqual(['main', 'noCheck', 'silentCheck']);
   });
 
   it.each(BARE)('form %s signs in at once, without the privacy page, and opens the tabs', async (form) => {
-    const s = await freshPhone();
+    const s = await fresh();
     const since = await startAgainIn(s, form);
     await homeShown(s);
     expect(await s.phone((p) => p.windows().map((w) => w.name))).toEqual(['root']);
@@ -63,7 +55,7 @@ describe('main window forms', () => {
   });
 
   it.each(['J', 'K', 'L'])('form %s asks for the consent first, then signs in and opens the tabs', async (form) => {
-    const s = await freshPhone();
+    const s = await fresh();
     const since = await startAgainIn(s, form);
     await (await s.frame('privacyPolicy')).locator('.agree').click();
     await homeShown(s);
@@ -76,7 +68,7 @@ describe('main window forms', () => {
     ['M', ['当前已是最新版本']],
     ['N', ['{"update":0', '当前已是最新版本']],
   ])('form %s: the my tab\'s version entry shows the progress box, then %j', async (form, alerts) => {
-    const s = await freshPhone();
+    const s = await fresh();
     const since = await startAgainIn(s, form);
     await (await s.frame('privacyPolicy')).locator('.agree').click();
     await homeShown(s);
@@ -100,8 +92,8 @@ describe('my tab forms', () => {
     ['noCheck', 0],
     ['silentCheck', 1],
   ])('the %s form: the version entry asks for %i checks, none with a progress box', async (form, checks) => {
-    const s = await freshPhone();
-    await choose(s, 'myFrame', form);
+    const s = await fresh();
+    await chooseForm(s, 'myFrame', form);
     await s.phone((p, account) => p.signIn(account), CONSUMER);
     await (await s.frame('privacyPolicy')).locator('.agree').click();
     await homeShown(s);

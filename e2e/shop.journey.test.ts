@@ -135,8 +135,15 @@ describe('shop page', () => {
   it('to share: the claim code shows; "分享" saves the picture to the album and the share log; "点此复制" copies the text', async () => {
     const s = sim();
     await signIn(s);
+    const qrAsked: string[] = [];
+    s.page.on('request', (r) => {
+      if (r.url().includes('/qrcode/coupon')) qrAsked.push(r.url());
+    });
     const shop = await openToShare(s, 'sh0002');
     expect(await shop.locator('.c_code').textContent()).toBe('领取码:381926');
+    // the used coupon's QR picture: asked for once the coupon is known, never without its id
+    await shop.locator('.c_qr[src*="couponid=cp0002"]').waitFor();
+    expect(qrAsked.map((u) => new URL(u).searchParams.get('couponid'))).toEqual(['cp0002']);
     expect(await shop.locator('.sd_controls button').allTextContents()).toEqual(['评价', '分享']);
     expect(await shop.locator('.copy_block').count()).toBe(0);
     await shop.locator('.c_claim').evaluate((e) => e.scrollIntoView({ block: 'center' }));

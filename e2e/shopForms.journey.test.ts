@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from 'vitest';
 import type { Frame } from 'playwright-core';
-import { useSim, type Sim } from './harness';
+import { chooseForm, openFormList, useSim, type Sim } from './harness';
 
 const sim = useSim();
 const CONSUMER = '2088000000000101';
@@ -16,11 +16,9 @@ async function signIn(s: Sim): Promise<Frame> {
   await (await s.frame('privacyPolicy')).locator('.agree').click();
   const home = await s.frame('homeFrame', { timeout: 15000 });
   await home.locator('.shop_row').first().waitFor({ timeout: 15000 });
-  await s.page.locator('details[data-section^="Page forms"] > summary').click();
+  await openFormList(s);
   return home;
 }
-
-const choose = (s: Sim, page: string, form: string) => s.page.locator(`[data-control="form-${page}"]`).selectOption(form);
 
 /** The page of that name once it runs from the form's own file. */
 async function pageIn(s: Sim, name: string, form: string): Promise<Frame> {
@@ -42,7 +40,7 @@ describe('shop forms', () => {
     const s = sim();
     const home = await signIn(s);
     for (const form of ['A', 'B', 'C', 'D', 'E', 'F']) {
-      await choose(s, 'sellerDeatil', form);
+      await chooseForm(s, 'sellerDeatil', form);
       // a shop whose coupon is drawn in layout 2
       await home.locator('.shop_row', { hasText: '小山丘咖啡' }).click();
       const shop = await pageIn(s, 'sellerDeatil', form);
@@ -65,7 +63,7 @@ describe('shop forms', () => {
   it('the favourites list\'s mock-up: one fixed row, nothing asked', async () => {
     const s = sim();
     await signIn(s);
-    await choose(s, 'myCollectionFrame', 'mockup');
+    await chooseForm(s, 'myCollectionFrame', 'mockup');
     await s.phone((p) => p.tapTab(3));
     await (await s.frame('myFrame')).locator('.entry', { hasText: '我的收藏' }).click();
     const list = await pageIn(s, 'myCollectionFrame', 'mockup');

@@ -17,23 +17,22 @@ export interface BillTraits {
   prizeLines: PrizeLines;
 }
 
-const onPhone = { estimate: 'phone', draft: 'bare', pollProgress: true, prizeLines: 'discount' } as const;
+/** The amounts worked out on the phone and only shown, a bare draft, every re-read shown, no prize line. */
+const onPhone: Partial<BillTraits> = { estimate: 'phone', draft: 'bare', pollProgress: true, prizeLines: 'discount' };
 
-export default defineForms({
+export default defineForms<BillTraits>()({
   name: 'billFrame',
-  main: {
-    estimate: 'service',
-    draft: 'full',
-    pollMs: 5000,
-    pollProgress: false,
-    rereadWhenPaid: false,
-    prizeLines: 'either',
-  } as BillTraits,
+  main: { estimate: 'service', draft: 'full', pollMs: 5000, pollProgress: false, rereadWhenPaid: false, prizeLines: 'either' },
   forms: {
+    // the amounts on the phone, re-read every 20 s
     A: { ...onPhone, pollMs: 20000 },
+    // as A, re-read every 5 s
     B: { ...onPhone },
+    // as B, and re-read once a payment is finished
     C: { ...onPhone, rereadWhenPaid: true },
+    // the service's estimate, a draft without the paid-in amount, every re-read shown, no prize line
     D: { draft: 'noPaidin', pollProgress: true, prizeLines: 'discount' },
+    // as the main form, with the discount always shown and a won prize beside it
     E: { prizeLines: 'both' },
   },
 });

@@ -1,21 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteAnswer, Router, SentRequest } from '../sim/memory/api';
-import { order, paths, refused, reply, routes, ucoupon, unreachable, usePhone, USER, wait, type Route } from '../sim/memory/kit';
+import type { Router, SentRequest } from '../sim/memory/api';
+import { bodyOf, order, paths, refused, reply, routes, sentTo, ucoupon, unreachable, usePhone, USER, wait, type AnswerFor, type KnownPath, type Routes } from '../sim/memory/kit';
 import type { OrderInfo, UCoupon } from '../runtime/contracts/records';
+import { numberOf } from '../runtime/money';
 
-type Answer = RouteAnswer | ((req: SentRequest) => RouteAnswer);
+const FIND = '/i/seller/order/findOne';
+const ESTIMATE = '/i/seller/order/estimate';
+type Answer = AnswerFor<typeof FIND> | ((req: SentRequest<typeof FIND>) => AnswerFor<typeof FIND>);
 
 const open = usePhone();
 
 /** The service's order of the coupon: `current` is what findOne answers; create makes a waiting one. */
-function bills(o: { current?: Partial<OrderInfo>; estimate?: (req: SentRequest) => RouteAnswer; over?: Record<string, Route> } = {}) {
-  const svc: { current: Partial<OrderInfo> | undefined; findOne: Answer | undefined; router: Router } = {
-    current: o.current as Partial<OrderInfo> | undefined,
+function bills(o: { current?: OrderInfo; estimate?: (req: SentRequest<typeof ESTIMATE>) => AnswerFor<typeof ESTIMATE>; over?: Routes } = {}) {
+  const svc: { current: OrderInfo | undefined; findOne: Answer | undefined; router: Router } = {
+    current: o.current,
     findOne: undefined as Answer | undefined,
     router: routes({
-      '/i/seller/order/findOne': (req: SentRequest) => (svc.findOne ? (typeof svc.findOne === 'function' ? svc.findOne(req) : svc.findOne) : reply(svc.current ?? {})),
-      '/i/seller/order/estimate': (req: SentRequest) => (o.estimate ? o.estimate(req) : reply(Number(req.body.initCash) / 5)),
-      '/i/seller/order/create': (req: SentRequest) => {
+      [FIND]: (req) => (svc.findOne ? (typeof svc.findOne === 'function' ? svc.findOne(req) : svc.findOne) : reply(svc.current ?? {})),
+      [ESTIMATE]: (req) => (o.estimate ? o.estimate(req) : reply(Number(req.body.initCash) / 5)),
+      '/i/seller/order/create': (req) => {
         svc.current = order({ ...req.body, _id: 'o1', code: 'VV0001', status: '待确认', paidin: 80, discount: 20 });
         return reply(svc.current);
       },
@@ -29,7 +32,7 @@ async function openBill(uc: UCoupon = ucoupon(), svc = bills(), form?: string) {
   const phone = await open({ router: svc.router, forms: form ? { billFrame: form } : {} });
   const page = await phone.open('billFrame', { pageParam: { data: uc, isAdd: true } });
   const reads = () => phone.requests.filter((r) => r.path === '/i/seller/order/findOne');
-  const sent = (p: string) => phone.requests.filter((r) => r.path === p);
+  const sent = <P extends KnownPath>(p: P) => sentTo(phone.requests, p);
   const button = () => page.find('.b-button') as HTMLButtonElement;
   const values = () => page.findAll('.b-row').map((r) => r.textContent!.replace(/\s+/g, ''));
   return { phone, page, svc, reads, sent, button, values };
@@ -86,8 +89,8 @@ describe('entry form', () => {
     phone.holdReplies(true);
     await page.type('.b-amount', '10');
     await page.type('.b-amount', '100');
-    expect(phone.held.map((r) => r.body.initCash)).toEqual(['10', '100']);
-    for (const i of order) await phone.release(phone.held.findIndex((r) => r.body.initCash === ['10', '100'][i]));
+    expect(phone.held.map((r) => bodyOf(r, ESTIMATE).initCash)).toEqual(['10', '100']);
+    for (const i of order) await phone.release(phone.held.findIndex((r) => bodyOf(r, ESTIMATE).initCash === ['10', '100'][i]));
     expect(values()).toContain('实付金额80元');
   });
 
@@ -348,6 +351,67 @@ describe('forms', () => {
       expect(values().filter((v) => /^(优惠金额|中奖优惠)/.test(v))).toEqual(lines);
     },
   );
+
+  // typed one after another into the box; the box shows a plain amount, and what it shows is what is read
+  const HELD = 'what it had';
+  const AMOUNTS: Array<[string, string[], string, { sent: string } | { toast: string }]> = [
+    ['an exponent', ['1e3'], HELD, { toast: '请填写消费单金额' }],
+    ['a sign', ['-5'], HELD, { toast: '请填写消费单金额' }],
+    ['a comma', ['12,5'], HELD, { toast: '请填写消费单金额' }],
+    ['a second point', ['60.5', '60.5.1'], '60.5', { sent: '60.5' }],
+    ['a third decimal', ['60.25', '60.255'], '60.25', { sent: '60.25' }],
+    ['a letter after the digits', ['100', '100a'], '100', { sent: '100' }],
+    ['sixteen digits', ['1234567890123456'], HELD, { toast: '请填写消费单金额' }],
+    ['fifteen digits', ['123456789012345'], '123456789012345', { sent: '123456789012345' }],
+    ['a leading zero', ['080'], '80', { sent: '80' }],
+    ['a bare point', ['.5'], '0.5', { toast: '消费单金额必须满50元才可用' }],
+    ['a point still without decimals', ['100.'], '100.', { sent: '100' }],
+    ['blanks around', [' 88 '], '88', { sent: '88' }],
+  ];
+
+  describe.each(FORMS)('form %s: the amount box', (form) => {
+    it.each(AMOUNTS)('%s: typing %j leaves %j in the box', async (_n, typed, shown, outcome) => {
+      const { phone, page, sent } = await openBill(ucoupon(), bills(), form);
+      const box = page.find('.b-amount') as HTMLInputElement;
+      const start = box.value;
+      for (const t of typed) await page.type('.b-amount', t);
+      expect(box.value).toBe(shown === HELD ? start : shown);
+      // the service is asked about plain amounts only
+      expect(sent('/i/seller/order/estimate').every((r) => numberOf(r.body.initCash) !== undefined)).toBe(true);
+      await page.click('提交买单');
+      const creates = sent('/i/seller/order/create').map((r) => r.body.initCash);
+      if ('sent' in outcome) {
+        expect(creates).toEqual([outcome.sent]);
+        expect(phone.toasts).toEqual([]);
+      } else {
+        expect(creates).toEqual([]);
+        expect(phone.toasts.map((t) => t.msg)).toEqual([outcome.toast]);
+      }
+    });
+
+    it('an amount the service refuses shows the service\'s own words', async () => {
+      const cap = () => refused('消费单金额超出上限');
+      const { phone, page, sent } = await openBill(ucoupon(), bills({ estimate: cap, over: { '/i/seller/order/create': cap } }), form);
+      await page.type('.b-amount', '100000000000');
+      expect((page.find('.b-amount') as HTMLInputElement).value).toBe('100000000000');
+      await page.click('提交买单');
+      expect(sent('/i/seller/order/create').map((r) => r.body.initCash)).toEqual(['100000000000']);
+      const said = phone.toasts.map((t) => [t.msg, t.duration]);
+      expect(said.at(-1)).toEqual(['消费单金额超出上限', 5000]);
+      expect(said.flat()).not.toContain('请填写消费单金额');
+      expect(page.find('.b-button')!.textContent).toBe('提交买单');
+    });
+  });
+
+  it('a refused keystroke leaves the caret where it was typed', async () => {
+    const { page } = await openBill(ucoupon(), bills(), 'A');
+    await page.type('.b-amount', '13');
+    const box = page.find('.b-amount') as HTMLInputElement;
+    box.value = '1e3';
+    box.setSelectionRange(2, 2);
+    box.dispatchEvent(new Event('input', { bubbles: true }));
+    expect([box.value, box.selectionStart]).toEqual(['13', 1]);
+  });
 
   it.each(FORMS)('form %s: an order confirmed is paid with the service\'s amounts, never re-estimated', async (form) => {
     const confirmed = order({ status: '待付款', initCash: 100, discount: 20, paidin: 80 });

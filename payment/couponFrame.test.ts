@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { SentRequest } from '../sim/memory/api';
-import { obj, refused, reply, routes, rows, signedIn, ucoupon, unreachable, usePhone, USER, wait, type Route } from '../sim/memory/kit';
-import type { UCoupon } from '../runtime/contracts/records';
+import { bodyOf, obj, refused, reply, routes, rows, signedIn, ucoupon, unreachable, sentTo, usePhone, USER, wait, type Route, type Routes } from '../sim/memory/kit';
+import type { UCoupon, UserInfo } from '../runtime/contracts/records';
 
 const open = usePhone();
 const USE = 'search$$status$$excat';
 const SHARE = 'search$$sharestatus$$excat';
+const LIST = '/i/user/ucoupon/list';
+type ListReq = SentRequest<typeof LIST>;
 
 /** `use` coupons to use and `share` coupons to share, 10 a page; `records` counts the page. */
 function coupons(use: number, share: number) {
-  return (req: SentRequest) => {
+  return (req: ListReq) => {
     const toUse = req.body[USE] === '待用';
     const total = toUse ? use : share;
-    const from = (req.body.page - 1) * 10;
+    const from = (Number(req.body.page) - 1) * 10;
     const list: UCoupon[] = [];
     for (let n = from + 1; n <= Math.min(total, from + 10); n++) {
       list.push(toUse ? ucoupon({ _id: 'u' + n }) : ucoupon({ _id: 's' + n, status: '已用', sharestatus: '待分享', shareNumber: 3 }));
@@ -21,10 +23,10 @@ function coupons(use: number, share: number) {
   };
 }
 
-async function openTab(o: { list?: Route; table?: Record<string, Route>; user?: Record<string, unknown> } = {}) {
-  const phone = await open({ prefs: signedIn({ user: o.user }), router: routes({ '/i/user/ucoupon/list': o.list ?? coupons(3, 2), ...o.table }) });
+async function openTab(o: { list?: Route<typeof LIST>; table?: Routes; user?: Partial<UserInfo> } = {}) {
+  const phone = await open({ prefs: signedIn({ user: o.user }), router: routes({ [LIST]: o.list ?? coupons(3, 2), ...o.table }) });
   const page = await phone.open('couponFrame', { as: 'window' });
-  const asked = () => phone.requests.filter((r) => r.path === '/i/user/ucoupon/list').map((r) => (r.body[USE] ? 'U' : 'S') + r.body.page);
+  const asked = () => sentTo(phone.requests, LIST).map((r) => (r.body[USE] ? 'U' : 'S') + r.body.page);
   const pane = (tab: number) => page.findAll('.c-pane')[tab];
   const entries = (tab: number) => Array.from(pane(tab).querySelectorAll<HTMLElement>('.c-entry'));
   const tab = (i: number) => page.click(['待使用', '待分享'][i]);
@@ -100,7 +102,7 @@ describe('taps', () => {
     ['the description', '.c-desc', []],
   ])('"待分享": %s', async (_n, sel, wins) => {
     const still = ucoupon({ _id: 'still', sharestatus: '待分享', shareNumber: 2 });
-    const { phone, page, entries, tab } = await openTab({ list: (req: SentRequest) => reply({ rows: req.body[SHARE] ? [still] : [], records: 1 }) });
+    const { phone, page, entries, tab } = await openTab({ list: (req) => reply({ rows: req.body[SHARE] ? [still] : [], records: 1 }) });
     await tab(1);
     (entries(1)[0].querySelector(sel) as HTMLElement).click();
     await phone.flush();
@@ -192,7 +194,7 @@ describe('paging', () => {
     await phone.flush();
     page.engine.sendEvent({ name: 'refreshCoupon' });
     await phone.flush();
-    expect(phone.held.map((r) => (r.body[USE] ? 'U' : 'S') + r.body.page)).toEqual(['U2', 'U1', 'S1']);
+    expect(phone.held.map((r) => bodyOf(r, LIST)).map((b) => (b[USE] ? 'U' : 'S') + b.page)).toEqual(['U2', 'U1', 'S1']);
     // the reload answers first, the next page after it
     phone.holdReplies(false);
     await phone.release(1);
@@ -203,7 +205,7 @@ describe('paging', () => {
 
   it('a failed list keeps what it had; the other list takes its own reply', async () => {
     let fail = false;
-    const list = (req: SentRequest) => (fail && req.body[SHARE] ? refused('系统繁忙') : coupons(3, 2)(req));
+    const list = (req: ListReq) => (fail && req.body[SHARE] ? refused('系统繁忙') : coupons(3, 2)(req));
     const { phone, page, entries } = await openTab({ list });
     fail = true;
     page.pull();

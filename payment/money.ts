@@ -37,3 +37,23 @@ export function phoneEstimate(
   const off = (amount * (numberOf(quota) ?? 0)) / 100;
   return { ...estimateLines(amount, off, o), discount: round2(off) };
 }
+
+const TYPING = /^\d*(\.\d*)?$/;
+/** Digits before the point that still read as the exact number (the reading of `numberOf`). */
+const WHOLE_DIGITS = 15;
+
+/**
+ * What a money box holds after a keystroke or a paste: digits and one point, at most two decimals;
+ * anything else leaves what it held. Leading zeros go ("05" is 5) and a bare point gets its 0.
+ */
+export function typedAmount(typed: string, held: string): string {
+  const t = typed.trim();
+  if (!TYPING.test(t)) return held;
+  const [whole, frac] = t.split('.');
+  const digits = whole.replace(/^0+(?=\d)/, '') || (frac === undefined ? '' : '0');
+  if (digits.length > WHOLE_DIGITS || (frac?.length ?? 0) > 2) return held;
+  return frac === undefined ? digits : digits + '.' + frac;
+}
+
+/** The amount a money box's text stands for: a point still waiting for its decimals is left out. */
+export const boxAmount = (text: string): string => (text.endsWith('.') ? text.slice(0, -1) : text);

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { SentRequest } from '../sim/memory/api';
 import { CONSUMER_WITH_NAME } from '../sim/service/fixtures/accounts';
-import { obj, order, refused, reply, routes, rows as rowsOf, unreachable, usePhone, USER, wait, type Route } from '../sim/memory/kit';
+import { obj, order, refused, reply, routes, rows as rowsOf, sentTo, unreachable, usePhone, USER, wait, type Routes } from '../sim/memory/kit';
 import type { OrderInfo } from '../runtime/contracts/records';
 
 const open = usePhone();
 const FILTER = 'search$$status$$excat';
+const LIST = '/i/seller/order/list';
 
 /** `total` orders, every third one waiting for payment, the 7th without its shop. */
 function listOf(total: number, over: (n: number) => Partial<OrderInfo> = () => ({})) {
-  return (req: SentRequest) => {
-    const from = (req.body.page - 1) * 10;
+  return (req: SentRequest<typeof LIST>) => {
+    const from = (Number(req.body.page) - 1) * 10;
     const list: OrderInfo[] = [];
     for (let n = from + 1; n <= Math.min(total, from + 10); n++) {
       const o = order({ _id: 'o' + n, code: 'C' + n, status: n % 3 === 0 ? '待付款' : '已完成', paidin: 80 + n, ...over(n) });
@@ -21,12 +22,12 @@ function listOf(total: number, over: (n: number) => Partial<OrderInfo> = () => (
   };
 }
 
-async function openOrders(data: boolean | undefined, table: Record<string, Route> = {}, form?: string) {
-  const phone = await open({ router: routes({ '/i/seller/order/list': listOf(12), ...table }), forms: form ? { orderManageFrame: form } : {} });
+async function openOrders(data: boolean | undefined, table: Routes = {}, form?: string) {
+  const phone = await open({ router: routes({ [LIST]: listOf(12), ...table }), forms: form ? { orderManageFrame: form } : {} });
   const win = await phone.open('orderManage', { pageParam: { data } });
   await phone.flush();
   const frame = phone.page('orderManageFrame')!;
-  const lists = () => phone.requests.filter((r) => r.path === '/i/seller/order/list');
+  const lists = () => sentTo(phone.requests, LIST);
   const rows = () => frame.findAll('.o-row');
   return { phone, win, frame, lists, rows };
 }
@@ -128,7 +129,7 @@ describe('cancel', () => {
   });
 
   it.each([
-    ['done', reply({}), []],
+    ['done', reply(order({ code: 'C3', status: '取消' })), []],
     ['refused', refused('只有待付款的订单可以取消'), [['只有待付款的订单可以取消', 5000]]],
     ['unreachable', unreachable, [['网络请求错误', 2000]]],
   ])('confirmed and %s: the list reloads from page 1, then the answer shows', async (_n, answer, toasts) => {

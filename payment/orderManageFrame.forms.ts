@@ -2,16 +2,21 @@
 import { defineForms } from '../runtime/forms';
 import type { PrizeLines } from './orders';
 
-export default defineForms({
+export interface OrderListTraits {
+  prizeLines: PrizeLines;
+  /** "测试" on a row: the pay-success page of that order */
+  successButton: boolean;
+}
+
+export default defineForms<OrderListTraits>()({
   name: 'orderManageFrame',
-  main: {
-    prizeLines: 'either' as PrizeLines,
-    /** "测试" on a row: the pay-success page of that order */
-    successButton: false,
-  },
+  main: { prizeLines: 'either', successButton: false },
   forms: {
+    // no prize line
     A: { prizeLines: 'discount' },
+    // as A, with "测试" on every row
     B: { prizeLines: 'discount', successButton: true },
+    // the discount always, and a won prize after it
     C: { prizeLines: 'both' },
   },
 });

@@ -4,9 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import { on, type AppEvents } from '../runtime/contracts/events';
 import { probePages } from '../sim/memory/fixtures/probe';
-import type { SentRequest } from '../sim/memory/api';
 import type { TestPage, TestPhone } from '../sim/memory/index';
-import { order, refused, routes, usePhone, wait, type Route } from '../sim/memory/kit';
+import { order, refused, routes, sentTo, usePhone, wait, type Routes } from '../sim/memory/kit';
 import forms from '../shell/index.forms';
 import { settings } from '../runtime/settings';
 import { createPayFlow, type PayFlow } from './payFlow';
@@ -18,14 +17,13 @@ let page: TestPage;
 let flow: PayFlow;
 let paid: boolean;
 
-async function start(form: string, over: Record<string, Route> = {}) {
+async function start(form: string, over: Routes = {}) {
   paid = false;
   phone = await startPhone({
     pages: probePages,
     router: routes({
       '/pay/zfb/order/create': () => ({ json: { code: 1, content: { qrCode: PAY } } }),
-      '/i/seller/order/checkPayStatus': ({ body }: SentRequest) =>
-        paid ? { json: { code: 1, content: { code: body.code, paidin: 12.5 } } } : refused('未支付'),
+      '/i/seller/order/checkPayStatus': ({ body }) => (paid ? { json: { code: 1, content: order({ code: body.code, paidin: 12.5 }) } } : refused('未支付')),
       ...over,
     }),
   });
@@ -38,7 +36,7 @@ const payorder = async (type: number, code = 'C1') => {
   flow.payorder({ orderInfo: order({ code, paidin: 12.5 }), type });
   await phone.flush();
 };
-const statusChecks = () => phone.requests.filter((r) => r.path === '/i/seller/order/checkPayStatus').map((r) => r.body.code);
+const statusChecks = () => sentTo(phone.requests, '/i/seller/order/checkPayStatus').map((r) => r.body.code);
 const lastSeq = () => phone.log[phone.log.length - 1]?.seq ?? 0;
 
 /** A resume's steps in order: windows closed, events sent, and where the window's position fix came. */
@@ -78,7 +76,7 @@ describe('a resume', () => {
 describe('the pending order', () => {
   it('a payment that fails to be created leaves the pending order and its running poll as they were', async () => {
     await start('main', {
-      '/pay/zfb/order/create': ({ body }: SentRequest) =>
+      '/pay/zfb/order/create': ({ body }) =>
         body.code === 'C2' ? refused('订单状态有误') : { json: { code: 1, content: { qrCode: PAY } } },
     });
     await payorder(1, 'C1');

@@ -3,7 +3,7 @@ import { refused, routes, rows, shop, signedIn, usePhone, USER, type Route } fro
 
 const open = usePhone();
 
-async function openSuccess(orderInfo: unknown, o: { shops?: Route } = {}) {
+async function openSuccess(orderInfo: unknown, o: { shops?: Route<'/i/seller/shops/tjlist'> } = {}) {
   const router = routes({ '/i/seller/shops/tjlist': o.shops ?? rows([shop(1), shop(2, { labelImg: [], perConsume: '暂无', discount1: null })]) });
   const phone = await open({ router, prefs: signedIn() });
   // the main window's stack when a payment ends: the bill screen and the provider's pay page
@@ -49,7 +49,7 @@ describe('recommendations', () => {
   });
 
   it.each([
-    ['empty', { rows: [] }, []],
+    ['empty', rows([]), []],
     ['refused', () => refused('服务繁忙'), [['服务繁忙', 5000]]],
   ])('a reply %s: the heading alone, no end marker', async (_n, shops, toasts) => {
     const { phone, page } = await openSuccess({ paidin: 1 }, { shops });

@@ -2,8 +2,12 @@
 import { defineForms } from '../runtime/forms';
 import type { PrizeLines } from './orders';
 
-export default defineForms({
+export interface OrderDetailTraits {
+  prizeLines: PrizeLines;
+}
+
+export default defineForms<OrderDetailTraits>()({
   name: 'workBillFrame',
-  main: { prizeLines: 'either' as PrizeLines },
+  main: { prizeLines: 'either' },
   forms: { noPrize: { prizeLines: 'discount' } },
 });

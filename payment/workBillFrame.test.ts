@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import type { SentRequest } from '../sim/memory/api';
 import { STAFF_IDENTITY, STAFF_MEMBER } from '../sim/service/fixtures/accounts';
 import { createService } from '../sim/service/dispatcher';
-import { obj, order, refused, reply, routes, signedIn, STAFF, unreachable, usePhone, USER, type Route } from '../sim/memory/kit';
+import { obj, order, refused, reply, routes, signedIn, STAFF, unreachable, usePhone, USER, type Routes } from '../sim/memory/kit';
 import type { OrderInfo } from '../runtime/contracts/records';
 
 const open = usePhone();
 const PAY_URL = 'http://pay.example/page/p1?sign=a&b=c';
 
 /** A staff service of one order: info answers it, setOk moves it, the payment gives it its pay address. */
-function staffService(start: Partial<OrderInfo>, over: Record<string, Route> = {}) {
+function staffService(start: Partial<OrderInfo>, over: Routes = {}) {
   const svc = { order: order(start) };
   const router = routes({
     '/manage/seller/order/info': () => reply(svc.order),
-    '/manage/seller/order/setOk': (req: SentRequest) => {
+    '/manage/seller/order/setOk': (req) => {
       const amount = req.body.initCash ?? svc.order.initCash;
       svc.order = order({ ...svc.order, status: req.body.status, initCash: amount, paidin: Number(amount) * 0.8, discount: Number(amount) * 0.2 });
       return reply(svc.order);
@@ -27,7 +26,7 @@ function staffService(start: Partial<OrderInfo>, over: Record<string, Route> = {
   return { svc, router };
 }
 
-async function openDetail(start: Partial<OrderInfo>, o: { over?: Record<string, Route>; staff?: boolean; form?: string } = {}) {
+async function openDetail(start: Partial<OrderInfo>, o: { over?: Routes; staff?: boolean; form?: string } = {}) {
   const { svc, router } = staffService(start, o.over);
   const phone = await open({ router, prefs: signedIn({ staff: o.staff === false ? undefined : STAFF }) });
   await phone.open('worker');
@@ -73,7 +72,7 @@ describe('an order to confirm', () => {
     expect(buttons()).toEqual(['显示收款码']);
   });
 
-  it.each([['', '请填写消费单金额'], ['0', '请填写消费单金额'], ['-5', '请填写消费单金额']])(
+  it.each([['', '请填写消费单金额'], ['0', '请填写消费单金额']])(
     '"确认" with the amount %j sends nothing and says so',
     async (typed, msg) => {
       const { phone, page, sent } = await openDetail({});
@@ -84,6 +83,14 @@ describe('an order to confirm', () => {
       expect(phone.toasts.map((t) => [t.msg, t.duration])).toEqual([[msg, 5000]]);
     },
   );
+
+  it.each(['-5', '1e3', '12,5'])('the amount box refuses %j as it is typed: it keeps 100, and "确认" sends no correction', async (typed) => {
+    const { page, sent } = await openDetail({});
+    await page.type('.wb-amount', typed);
+    expect((page.find('.wb-amount') as HTMLInputElement).value).toBe('100');
+    await page.click('确认');
+    expect(sent('/manage/seller/order/setOk')).toEqual([{ code: 'VV0001', status: '待付款', token: STAFF.token }]);
+  });
 
   it('a refused confirmation: its message, no event, the page stays as it was', async () => {
     const { phone, page, sent, buttons } = await openDetail({}, { over: { '/manage/seller/order/setOk': () => refused('订单已取消') } });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SentRequest } from '../sim/memory/api';
-import { order, refused, reply, routes, rows as rowsOf, signedIn, STAFF, unreachable, usePhone, wait, type Route } from '../sim/memory/kit';
+import { order, refused, reply, routes, rows as rowsOf, sentTo, signedIn, STAFF, unreachable, usePhone, wait, type Routes } from '../sim/memory/kit';
 import type { OrderInfo } from '../runtime/contracts/records';
 
 const open = usePhone();
@@ -8,10 +8,10 @@ const LIST = '/manage/seller/order/list';
 
 /** Pending orders P1..Pn and today's orders T1..Tm, 10 a page. */
 function lists(pending: number, today: number, over: (n: number, today: boolean) => Partial<OrderInfo> = () => ({})) {
-  return (req: SentRequest) => {
+  return (req: SentRequest<typeof LIST>) => {
     const isToday = req.body.iscurrDate === true;
     const total = isToday ? today : pending;
-    const from = (req.body.page - 1) * 10;
+    const from = (Number(req.body.page) - 1) * 10;
     const list: OrderInfo[] = [];
     for (let n = from + 1; n <= Math.min(total, from + 10); n++) {
       list.push(order({ _id: (isToday ? 'T' : 'P') + n, code: (isToday ? 'CT' : 'CP') + n, status: n % 2 ? '待确认' : '待付款', ...over(n, isToday) }));
@@ -20,13 +20,13 @@ function lists(pending: number, today: number, over: (n: number, today: boolean)
   };
 }
 
-async function openWorker(o: { table?: Record<string, Route>; staff?: Record<string, unknown> | null; form?: string } = {}) {
+async function openWorker(o: { table?: Routes; staff?: Record<string, unknown> | null; form?: string } = {}) {
   const prefs = signedIn({ staff: o.staff === null ? undefined : (o.staff ?? STAFF) });
   const phone = await open({ prefs, router: routes({ [LIST]: lists(12, 3), ...o.table }), forms: o.form ? { workerFrame: o.form } : {} });
   const win = await phone.open('worker');
   await phone.flush();
   const frame = phone.page('workerFrame')!;
-  const asked = () => phone.requests.filter((r) => r.path === LIST).map((r) => (r.body.iscurrDate ? 'T' : 'P') + r.body.page);
+  const asked = () => sentTo(phone.requests, LIST).map((r) => (r.body.iscurrDate ? 'T' : 'P') + r.body.page);
   const cards = (tab: number) => Array.from(frame.findAll('.w-list')[tab].querySelectorAll<HTMLElement>('.w-card'));
   const tab = (i: number) => frame.click(['待付订单', '今日历史订单'][i]);
   return { phone, win, frame, asked, cards, tab };
@@ -178,7 +178,7 @@ describe('controls', () => {
   });
 
   it.each([
-    ['done: the pending tab reloads from page 1', reply({}), [], ['P1', 'T1', 'P2', 'P1']],
+    ['done: the pending tab reloads from page 1', reply(order({ status: '取消' })), [], ['P1', 'T1', 'P2', 'P1']],
     ['refused: the message, nothing reloads', refused('只有待确认的订单可以取消'), [['只有待确认的订单可以取消', 5000]], ['P1', 'T1', 'P2']],
     ['unreachable: the message, nothing reloads', unreachable, [['网络请求错误', 2000]], ['P1', 'T1', 'P2']],
   ])('a confirmed cancel %s', async (_n, answer, toasts, pages) => {

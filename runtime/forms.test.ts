@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { defineForms } from './forms';
 
-const screen = defineForms({
+interface DemoTraits {
+  tip: string;
+  square: boolean;
+  rows: number;
+}
+
+const screen = defineForms<DemoTraits>()({
   name: 'demo',
   title: 'vovo',
   main: { tip: 'main tip', square: false, rows: 10 },
@@ -44,6 +50,19 @@ describe('defineForms', () => {
   });
 
   it.each(['main', 'a.b', ''])('refuses a form named %j', (name) => {
-    expect(() => defineForms({ name: 'demo', main: { a: 1 }, forms: { [name]: { a: 2 } } })).toThrow('demo: bad form name');
+    expect(() => defineForms<{ a: number }>()({ name: 'demo', main: { a: 1 }, forms: { [name]: { a: 2 } } })).toThrow('demo: bad form name');
+  });
+
+  it('takes the traits from their interface: the main form sets each, a form changes only those', () => {
+    const ofDemo = defineForms<DemoTraits>();
+    // @ts-expect-error the main form leaves out `rows`
+    ofDemo({ name: 'demo', main: { tip: 'main tip', square: false }, forms: {} });
+    // @ts-expect-error `columns` is no trait of the screen
+    ofDemo({ name: 'demo', main: { tip: 'main tip', square: false, rows: 10 }, forms: { wide: { columns: 2 } } });
+    // @ts-expect-error a page file setting for a form the record does not have
+    ofDemo({ name: 'demo', main: { tip: 'main tip', square: false, rows: 10 }, forms: { second: {} }, files: { third: { title: 'vovo' } } });
+    // @ts-expect-error without the interface there are no traits to set
+    defineForms()({ name: 'demo', main: { tip: 'main tip' }, forms: {} });
+    expect(ofDemo({ name: 'demo', main: { tip: 'main tip', square: false, rows: 10 }, forms: {} }).names).toEqual(['main']);
   });
 });

@@ -17,16 +17,13 @@ export const EARLIER_PAGES = [
   'index', 'login', 'sellerLogin', 'homeFrame', 'classify', 'classifyFrame', 'search', 'address',
   'sellerDeatil', 'sellerDeatilFrame', 'sellerDeatilMenuFrame', 'sellerDeatilEval', 'sellerDeatilEvalFrame', 'imgFrame',
   'myCollection', 'myCollectionFrame', 'couponFrame', 'couponDeatil', 'orderManage', 'orderManageFrame',
-  'payment', 'evaluate', 'messageFrame', 'myFrame', 'personal',
+  'payment', 'evaluate', 'messageFrame', 'myFrame', 'personal', 'obligations', 'setup',
 ] as const;
 
 export type CurrentPageName = (typeof CURRENT_PAGES)[number];
 export type EarlierPageName = (typeof EARLIER_PAGES)[number];
 /** A page of either build; the launcher page at the package root is `index` too. */
 export type PageName = CurrentPageName | EarlierPageName;
-
-/** Windows the earlier my tab opens by name though the package has no page for them. */
-export type AbsentPageName = 'obligations' | 'setup';
 
 /** Windows, frames and groups the engine shows that are not page files of the package: `main` is
  * the launcher's frame of the remote interface. */

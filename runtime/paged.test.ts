@@ -3,14 +3,17 @@ import { nextTick } from 'vue';
 import type { RouteAnswer, Router, TestPhone } from '../sim/memory/index';
 import { probes, type ProbeParam } from '../sim/memory/fixtures/probe';
 import { useProbePhone } from '../sim/memory/fixtures/probePhone';
+import { bodyOf } from '../sim/memory/kit';
 import type { PagedListOptions } from './paged';
 
+const LIST = '/i/seller/shops/list';
 const records = (n: number) => Array.from({ length: n }, (_, i) => ({ title: 'r' + (i + 1) }));
 
 /** A list service: pages of `size` records out of `all`; `fail` answers a page with a failure. */
 function listRouter(all: Array<{ title: string }>, fail?: (page: number) => RouteAnswer | undefined): Router {
   return (req) => {
-    const { page, size } = req.body;
+    const body = bodyOf(req, LIST);
+    const [page, size] = [Number(body.page), Number(body.size)];
     const f = fail?.(page);
     if (f) return f;
     return { json: { code: 1, msg: '', content: { rows: all.slice((page - 1) * size, page * size), records: all.length } } };
@@ -22,10 +25,10 @@ const startPhone = useProbePhone();
 async function listPage(router: Router, list: Partial<PagedListOptions<any>> = {}, filters?: Record<string, unknown>, before?: (phone: TestPhone) => void) {
   const phone = await startPhone({ router });
   before?.(phone);
-  const param: ProbeParam = { list: { path: '/i/seller/shops/list', size: 10, ...list }, filters };
+  const param: ProbeParam = { list: { path: LIST, size: 10, ...list }, filters };
   const page = await phone.open('probe', { pageParam: param });
   const state = probes.get(page.engine)!.list!;
-  const pagesAsked = () => phone!.requests.map((r) => r.body.page);
+  const pagesAsked = () => phone!.requests.map((r) => bodyOf(r, LIST).page);
   return { phone, page, state, pagesAsked };
 }
 
@@ -198,7 +201,7 @@ describe('paged list', () => {
       1: { rows: [null, { title: 'a' }, 7, 'x', [1], { title: 'b' }] },
       2: { rows: { title: 'c' } },
     };
-    const { phone, page, state } = await listPage((req) => ({ json: { code: 1, msg: '', content: pages[req.body.page] } }));
+    const { phone, page, state } = await listPage((req) => ({ json: { code: 1, msg: '', content: pages[Number(bodyOf(req, LIST).page)] } }));
     expect(page.findAll('.row').map((e) => e.textContent)).toEqual(['a', 'b']);
     page.scrollToEnd();
     await phone.flush();

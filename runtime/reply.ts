@@ -1,7 +1,12 @@
 // The one way a page treats a service reply.
 
 import type { EngineError } from './engine/types';
-import type { Reply, Vo } from './vo';
+import type { Envelope as Reply } from './contracts/paths';
+
+/** What reply handling needs of `$vo`: its toast. */
+export interface Toaster {
+  toast(msg: string, duration?: number): void;
+}
 
 /** The reply code of an expired login: the request function signs the user in again. */
 export const LOGIN_EXPIRED = 100;
@@ -44,7 +49,7 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** Transport error: "网络请求错误"; a code other than 1: its msg for 5000 ms; else the content. */
 export function checkReply<T>(
-  vo: Pick<Vo, 'toast'>,
+  vo: Toaster,
   reply: Reply<T> | undefined,
   err: EngineError | undefined,
   ok: (content: T) => void,

@@ -427,7 +427,7 @@ describe('the other forms of $vo', () => {
     const shown = phone.dialogs[0].msg!;
     expect(JSON.parse(shown)).toEqual({ _id: 'u1', token: '***', uid: '***', n: 2 });
     expect(shown).not.toContain('t1');
-    expect(phone.requests[0].body.token).toBe('t1');
+    expect(phone.requests[0].body).toMatchObject({ token: 't1' });
   });
 
   it('placeholder: the address alert shows the address', async () => {

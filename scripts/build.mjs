@@ -13,10 +13,10 @@
 
 import fs from 'node:fs';
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { build as viteBuild, createServer, runnerImport } from 'vite';
 import { readDotEnv, settingsFromEnv } from './settings-env.mjs';
+import { buildSim } from './build-sim.mjs';
 
 // Loading the config through vite's runner sets NODE_ENV to development, and the package would
 // then ship the view layer's debug build.
@@ -72,7 +72,7 @@ export function pageHtml({ title, styles, scripts, preloads = [], detection = DE
 
 function entryModule(entry) {
   const abs = (rel) => JSON.stringify(slash(path.join(repo, rel)));
-  const opts = { build: entry.build ?? 'current', form: entry.form ?? 'main' };
+  const opts = { build: entry.build, form: entry.form ?? 'main' };
   if (entry.vo) opts.vo = entry.vo;
   return [
     `import ${abs('shell/kitStyles.ts')};`,
@@ -263,15 +263,7 @@ export async function build({ outDir = path.join(repo, 'build', 'widget'), regis
 async function main() {
   const { outDir, files } = await build();
   console.log(`package: ${path.relative(repo, outDir)} (${files.length} page files)`);
-  const sim = path.join(repo, 'scripts', 'build-sim.mjs');
-  if (fs.existsSync(sim)) {
-    const mod = await import(pathToFileURL(sim).href);
-    if (typeof mod.buildSim === 'function') await mod.buildSim();
-    else {
-      const r = spawnSync(process.execPath, [sim], { cwd: repo, stdio: 'inherit' });
-      if (r.status !== 0) throw new Error('simulator build failed');
-    }
-  }
+  await buildSim();
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -150,11 +150,11 @@ describe('package build', () => {
       const doc = parse(text(f), 'text/html');
       return [...doc.querySelectorAll('link[rel="stylesheet"], link[rel="modulepreload"]')].map((l) => l.getAttribute('href')!.replace('../', ''));
     };
-    expect(text('script/shared.js')).toContain('shared part');
+    expect(text('script/shared.js')).toContain('shared piece');
     expect(text('style/shared.css')).toContain('#654321');
     // a module of one screen's forms stays with that screen, not in the shared script
     expect(text('script/shared.js')).not.toContain('forms only');
-    expect(text('script/common.js')).not.toContain('shared part');
+    expect(text('script/common.js')).not.toContain('shared piece');
     for (const f of ['html/a.html', 'html/a.second.html', 'html/b.html']) {
       expect(named(f).filter((h) => /^(style|script)\/shared\./.test(h)), f).toEqual(['style/shared.css', 'script/shared.js']);
     }

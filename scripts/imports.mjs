@@ -48,15 +48,15 @@ export function readRepo(root = repo) {
 export function specifiers(text, { values = false } = {}) {
   const out = [];
   const statement = /^\s*(import|export)\s+(type\s)?(?:[^'"`;]*?\sfrom\s*)?['"]([^'"]+)['"]/gm;
-  for (const m of text.matchAll(statement)) if (!(values && m[2])) out.push({ spec: m[3], at: m.index });
-  for (const m of text.matchAll(/\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g)) out.push({ spec: m[1], at: m.index });
-  return out.sort((a, b) => a.at - b.at).map((s) => s.spec);
+  for (const m of text.matchAll(statement)) if (!(values && m[2])) out.push({ specifier: m[3], at: m.index });
+  for (const m of text.matchAll(/\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g)) out.push({ specifier: m[1], at: m.index });
+  return out.sort((a, b) => a.at - b.at).map((s) => s.specifier);
 }
 
 /** The repository path a specifier of `from` names, or undefined for a package. */
-export function target(from, spec, known) {
-  if (!spec.startsWith('.') && !spec.startsWith('/')) return undefined;
-  const base = spec.startsWith('/') ? spec.slice(1) : path.posix.join(path.posix.dirname(from), spec);
+export function target(from, specifier, known) {
+  if (!specifier.startsWith('.') && !specifier.startsWith('/')) return undefined;
+  const base = specifier.startsWith('/') ? specifier.slice(1) : path.posix.join(path.posix.dirname(from), specifier);
   const norm = path.posix.normalize(base);
   for (const ext of EXTENSIONS) if (known?.has(norm + ext)) return norm + ext;
   return norm;
@@ -107,7 +107,7 @@ export function simImports(sources, appDirs = APP_DIRS) {
   const out = [];
   for (const [file, text] of sources) {
     if (!under(file, appDirs) || isTest(file) || kits.has(file)) continue;
-    for (const spec of specifiers(text)) if (inSim(target(file, spec, sources) ?? spec)) out.push({ file, spec });
+    for (const specifier of specifiers(text)) if (inSim(target(file, specifier, sources) ?? specifier)) out.push({ file, specifier });
   }
   return out;
 }

@@ -1,9 +1,9 @@
 // The main window's other forms against the main one: each table row is one form, and each test
 // looks at one of the points the forms differ in.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createTestPhone, type TestPhone } from '../sim/memory/index';
+import type { TestPhone } from '../sim/memory/index';
 import { settings } from '../runtime/settings';
-import { fakeTimers, routes, signedIn, wait, type Route } from '../sim/memory/kit';
+import { order, routes, sentTo, signedIn, wait, usePhone, type Routes } from '../sim/memory/kit';
 import forms from './index.forms';
 
 let phone: TestPhone;
@@ -11,17 +11,16 @@ let phone: TestPhone;
 let log: MockInstance;
 
 beforeEach(() => {
-  fakeTimers();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
   vi.restoreAllMocks();
 });
+// after the log's hooks, so that the phone is disposed while the log is still held
+const open = usePhone();
 
-async function start(form: string, o: { prefs?: Record<string, string>; routes?: Record<string, Route>; before?: (p: TestPhone) => void } = {}) {
-  phone = await createTestPhone({ router: routes(o.routes), prefs: o.prefs, permissions: { camera: false }, forms: { index: form } });
+async function start(form: string, o: { prefs?: Record<string, string>; routes?: Routes; before?: (p: TestPhone) => void } = {}) {
+  phone = await open({ router: routes(o.routes), prefs: o.prefs, permissions: { camera: false }, forms: { index: form } });
   o.before?.(phone);
   await phone.restart();
   return phone;
@@ -56,7 +55,7 @@ const bare = (form: string) => BARE.includes(form);
 
 it('the registry carries the main window in fifteen forms, the start page staying the main one', async () => {
   expect(ALL).toEqual(['main', ...BARE, 'J', 'K', 'L', 'M', 'N']);
-  phone = await createTestPhone({ router: routes() });
+  phone = await open({ router: routes(), prefs: {} });
   await phone.restart();
   expect(phone.windows[0].file).toBe('html/index.html');
 });
@@ -115,12 +114,12 @@ describe('start-up', () => {
 describe('payment', () => {
   const PAY = 'http://pay.example/gateway?order=C1';
   let paid: boolean;
-  const payRoutes = (): Record<string, Route> => ({
+  const payRoutes = (): Routes => ({
     '/pay/zfb/order/create': () => ({ json: { code: 1, content: { qrCode: PAY } } }),
     '/i/seller/order/checkPayStatus': ({ body: b }) =>
-      paid ? { json: { code: 1, content: { code: b.code, paidin: 12.5 } } } : { json: { code: 0, msg: '未支付' } },
+      paid ? { json: { code: 1, content: order({ code: b.code, paidin: 12.5, status: '已完成' }) } } : { json: { code: 0, msg: '未支付' } },
   });
-  const statusChecks = () => phone.requests.filter((r) => r.page === 'root' && r.path === '/i/seller/order/checkPayStatus').map((r) => r.body.code);
+  const statusChecks = () => sentTo(phone.requests, '/i/seller/order/checkPayStatus').filter((r) => r.page === 'root').map((r) => r.body.code);
   const payorder = () => send('billFrame', 'payorder', { orderInfo: { code: 'C1', paidin: 12.5 }, type: 1 });
   const signedInPhone = (form: string) => start(form, { prefs: signedIn(), routes: payRoutes() });
 
@@ -224,7 +223,7 @@ describe('payment', () => {
     rootDialogs()[0].answer(1);
     await phone.flush();
     expect(trace(since)).toEqual(['open paySuccess', 'reflashOrder']);
-    expect(phone.windows.find((w) => w.name === 'paySuccess')!.pageParam).toEqual({ orderInfo: { code: 'C1', paidin: 12.5 } });
+    expect(phone.windows.find((w) => w.name === 'paySuccess')!.pageParam).toEqual({ orderInfo: order({ code: 'C1', paidin: 12.5, status: '已完成' }) });
   });
 });
 

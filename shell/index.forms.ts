@@ -26,42 +26,54 @@ export interface MainWindowTraits {
   paid: readonly PaidStep[];
 }
 
-const main: MainWindowTraits = {
-  permissions: 'ask',
-  consent: true,
-  refusal: 'alert',
-  update: 'check',
-  payDelay: 5,
-  pauseClosesPay: true,
-  resumeCloses: 'billFrame',
-  resumeClosesAlways: true,
-  testOrderOnResume: false,
-  paid: ['reflash', 'open'],
-};
-
 /** Forms A to I: no permission request, no consent, no update check, sign-in refusals as toasts. */
-const bare = { permissions: 'none', consent: false, refusal: 'toast', update: 'none' } as const;
+const bare: Partial<MainWindowTraits> = { permissions: 'none', consent: false, refusal: 'toast', update: 'none' };
 /** Forms D to I: nothing on pause; a resume with an order pending closes the pay window and polls. */
-const payResume = { ...bare, payDelay: undefined, pauseClosesPay: false, resumeCloses: 'pay', resumeClosesAlways: false } as const;
+const payResume: Partial<MainWindowTraits> = { ...bare, payDelay: undefined, pauseClosesPay: false, resumeCloses: 'pay', resumeClosesAlways: false };
 const closeOpenReflash: PaidStep[] = ['close', 'open', 'reflash'];
 
-export default defineForms({
+export default defineForms<MainWindowTraits>()({
   name: 'index',
-  main,
+  main: {
+    permissions: 'ask',
+    consent: true,
+    refusal: 'alert',
+    update: 'check',
+    payDelay: 5,
+    pauseClosesPay: true,
+    resumeCloses: 'billFrame',
+    resumeClosesAlways: true,
+    testOrderOnResume: false,
+    paid: ['reflash', 'open'],
+  },
   forms: {
+    // the payment as in the main form
     A: { ...bare },
+    // the pay window without delay; a resume closes the bill screen only with an order pending
     B: { ...bare, payDelay: undefined, resumeClosesAlways: false },
+    // as B, with the pay window's delay
     C: { ...bare, resumeClosesAlways: false },
+    // once paid, the steps of the main form
     D: { ...payResume },
+    // once paid: close both windows, open pay success, then reload the orders
     E: { ...payResume, paid: closeOpenReflash },
+    // as E, with an alert of the pay-success address before it opens
     F: { ...payResume, paid: ['close', 'alert', 'open', 'reflash'] },
+    // as E, pay success and the reload 800 ms after the windows close
     G: { ...payResume, paid: ['close', 'wait', 'open', 'reflash'] },
+    // as E, the reload at once and pay success 800 ms later
     H: { ...payResume, paid: ['close', 'reflash', 'wait', 'open'] },
+    // as E, and every resume polls a fixed test order
     I: { ...payResume, testOrderOnResume: true, paid: closeOpenReflash },
+    // the main form without the permission request and without any update check
     J: { permissions: 'none', update: 'none' },
+    // the main form without the permission request
     K: { permissions: 'none' },
+    // the main form, its missing permissions also written to the debug log
     L: { permissions: 'log' },
+    // no permission request; the update check on demand only, offering no update
     M: { permissions: 'none', update: 'quiet' },
+    // as M, with the answer shown first
     N: { permissions: 'none', update: 'quietShown' },
   },
 });

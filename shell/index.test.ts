@@ -1,14 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type PhoneOptions, type TestPhone } from '../sim/memory/index';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { PhoneOptions, TestPhone } from '../sim/memory/index';
 import { settings } from '../runtime/settings';
-import { USER, ZFB_INFO, fakeTimers, obj, paths, routes, signedIn, wait, type Route } from '../sim/memory/kit';
+import { USER, ZFB_INFO, bodyOf, obj, order, paths, routes, sentTo, signedIn, wait, usePhone, type Route, type Routes } from '../sim/memory/kit';
 import { tabBarOptions } from './tabBar';
 import { UPDATE_TITLE } from './update';
 
+const open = usePhone();
+
 let phone: TestPhone;
 
-async function start(o: PhoneOptions & { routes?: Record<string, Route>; before?: (p: TestPhone) => void } = {}) {
-  phone = await createTestPhone({ router: routes(o.routes), ...o });
+async function start(o: PhoneOptions & { routes?: Routes; before?: (p: TestPhone) => void } = {}) {
+  // nothing stored unless the test says so
+  phone = await open({ router: routes(o.routes), prefs: {}, ...o });
   o.before?.(phone);
   await phone.restart();
   return phone;
@@ -26,12 +29,6 @@ const send = async (from: string, name: string, extra?: unknown) => {
   phone.core.sendEvent(from, name, extra);
   await phone.flush();
 };
-
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 describe('start-up and sign-in', () => {
   it('first start: missing permissions asked for, consent over the tab bar, sign-in only after "同意"', async () => {
@@ -102,7 +99,7 @@ describe('start-up and sign-in', () => {
     expect(phone.prefs.has('userinfo')).toBe(false);
   });
 
-  it.each<[string, Record<string, Route>, string, number, string[]]>([
+  it.each<[string, Routes, string, number, string[]]>([
     ['"/zfbsign" unreachable', { '/zfbsign': () => ({ error: { code: 0, msg: 'down' } }) }, '网络请求错误', 2000, ['/zfbsign']],
     ['"/zfbinfo" unreachable', { '/zfbinfo': () => ({ status: 502 }) }, '网络请求错误', 2000, ['/zfbsign', '/zfbinfo']],
     ['"/zfbinfo" refuses', { '/zfbinfo': () => ({ json: { code: 40002, subMsg: '授权码已失效' } }) }, '授权码已失效', 2000, ['/zfbsign', '/zfbinfo']],
@@ -127,7 +124,7 @@ describe('start-up and sign-in', () => {
       prefs: { showYSCL: 'str-true', ...(earlier ? { location: obj(earlier) } : {}) },
       before: (p) => (p.modules.bMap.knobs.outcome = 'fail'),
     });
-    const login = rootRequests().find((r) => r.path === '/i/user/uinfo/login')!;
+    const [login] = sentTo(rootRequests(), '/i/user/uinfo/login');
     if (sentPos) expect(login.body).toMatchObject(sentPos);
     else expect(Object.keys(login.body)).toEqual(['userId', 'province', 'city', 'nickname', 'img']);
     expect(phone.prefs.get('location')).toBe(earlier ? obj(earlier) : undefined);
@@ -138,7 +135,7 @@ describe('start-up and sign-in', () => {
     let checks = 0;
     await start({
       prefs: signedIn(),
-      routes: { '/i/user/uinfo/checkMsg': () => (++checks === 1 ? { json: { code: 100, msg: '登录已过期' } } : { json: { code: 1, content: {} } }) },
+      routes: { '/i/user/uinfo/checkMsg': () => (++checks === 1 ? { json: { code: 100, msg: '登录已过期' } } : { json: { code: 1, content: { vvcnt: 0, msgcnt: 0 } } }) },
       before: (p) => (p.modules.aliPayPlus.knobs.delay = 500),
     });
     expect(phone.toasts.map((t) => t.msg)).toContain('登录信息已过期，请重新登录');
@@ -202,7 +199,7 @@ describe('tab bar, frame group and unread poll', () => {
     expect(phone.progress('root').shown).toBe(false);
   });
 
-  it.each<[string, Route]>([
+  it.each<[string, Route<'/i/user/uinfo/checkMsg'>]>([
     ['a failure code', () => ({ json: { code: 0, msg: '系统繁忙' } })],
     ['a transport error', () => ({ error: { code: 0, msg: 'down' } })],
   ])('%s ends the poll silently', async (_case, h) => {
@@ -221,7 +218,7 @@ describe('tab bar, frame group and unread poll', () => {
     await start({ prefs: signedIn(), routes: { '/i/user/uinfo/checkMsg': () => ({ json: { code: 1, content: { vvcnt: 3, msgcnt: 4 } } }) } });
     phone.modules.NVTabBar.click(tab);
     await phone.flush();
-    const clicks = rootRequests().filter((r) => r.path === '/i/user/uinfo/clickVVMsg');
+    const clicks = sentTo(rootRequests(), '/i/user/uinfo/clickVVMsg');
     expect(clicks.map((r) => ({ cmd: r.body.cmd }))).toEqual(sent);
     for (const r of clicks) expect(r.body).toMatchObject({ uid: USER._id, token: USER.token });
     expect(group().index).toBe(shown);
@@ -243,7 +240,7 @@ describe('tab bar, frame group and unread poll', () => {
     }
     const since = phone.mark();
     await send('sellerDeatil', 'changeNVTabBar', value);
-    expect(since.requests.filter((r) => r.page === 'root').map((r) => r.body.cmd)).toEqual(cmds);
+    expect(since.requests.filter((r) => r.page === 'root').map((r) => bodyOf(r, '/i/user/uinfo/clickVVMsg').cmd)).toEqual(cmds);
     expect(group().index).toBe(after);
     expect(phone.modules.NVTabBar.bar!.selected).toBe(after);
   });
@@ -273,12 +270,12 @@ describe('tab bar, frame group and unread poll', () => {
 describe('payment', () => {
   const PAY = 'http://pay.example/gateway?order=C1&sign=a=b';
   let paid: boolean;
-  const payRoutes = (): Record<string, Route> => ({
+  const payRoutes = (): Routes => ({
     '/pay/zfb/order/create': () => ({ json: { code: 1, content: { qrCode: PAY } } }),
     '/i/seller/order/checkPayStatus': ({ body: b }) =>
-      paid ? { json: { code: 1, content: { code: b.code, paidin: 12.5, status: '已完成' } } } : { json: { code: 0, msg: '未支付' } },
+      paid ? { json: { code: 1, content: order({ code: b.code, paidin: 12.5, status: '已完成' }) } } : { json: { code: 0, msg: '未支付' } },
   });
-  const statusChecks = () => rootRequests().filter((r) => r.path === '/i/seller/order/checkPayStatus');
+  const statusChecks = () => sentTo(rootRequests(), '/i/seller/order/checkPayStatus');
   const payorder = (type: unknown, code = 'C1') => send('billFrame', 'payorder', { orderInfo: { code, paidin: 12.5, shopID: 's1' }, type });
 
   beforeEach(() => {
@@ -302,7 +299,7 @@ describe('payment', () => {
     // addressed from the package root, whichever folder the main window's page is in
     expect(logOf('openWin').map((l) => (l.args[0] as any).url)).toContain('widget://html/paySuccess.html');
     expect(success.file).toBe('html/paySuccess.html');
-    expect(success.pageParam).toEqual({ orderInfo: { code: 'C1', paidin: 12.5, status: '已完成' } });
+    expect(success.pageParam).toEqual({ orderInfo: order({ code: 'C1', paidin: 12.5, status: '已完成' }) });
     await wait(phone, 30000);
     expect(statusChecks()).toHaveLength(4);
   });
@@ -358,7 +355,7 @@ describe('payment', () => {
     expect(statusChecks()).toHaveLength(0);
   });
 
-  it.each<[string, Route]>([
+  it.each<[string, Route<'/i/user/uinfo/reflashPostion'>]>([
     ['answers', () => ({ json: { code: 1 } })],
     ['fails', () => ({ error: { code: 0, msg: 'down' } })],
   ])('a resume with nothing pending closes the bill screen and posts the position 1000 ms later; the post %s', async (_case, postAnswer) => {
@@ -387,7 +384,7 @@ describe('payment', () => {
     expect(phone.events.filter((e) => e.name === 'changeAddress')).toHaveLength(0);
   });
 
-  it.each<[string, Route, string, number]>([
+  it.each<[string, Route<'/pay/zfb/order/create'>, string, number]>([
     ['refused', () => ({ json: { code: 0, msg: '订单状态有误' } }), '订单状态有误', 5000],
     ['unreachable', () => ({ error: { code: 0, msg: 'down' } }), '网络请求错误', 2000],
   ])('creating the payment %s: a toast and no window', async (_case, create, msg, duration) => {
@@ -483,7 +480,7 @@ describe('launch link', () => {
     await start({ prefs: signedIn(), routes: { '/i/user/ucoupon/save': () => ({ error: { code: 0, msg: 'down' } }) } });
     await phone.launch({ couponid: 'c9' });
     await wait(phone, 2000);
-    expect(Object.keys(rootRequests().find((r) => r.path === '/i/user/ucoupon/save')!.body)).toEqual(['couponID', 'uid', 'token']);
+    expect(Object.keys(sentTo(rootRequests(), '/i/user/ucoupon/save')[0].body)).toEqual(['couponID', 'uid', 'token']);
     expect(rootToasts()).toEqual([['网络请求错误', 2000]]);
   });
 
@@ -526,7 +523,7 @@ describe('back key', () => {
 
 describe('against the stand-in service', () => {
   it.each([['2088000000000101'], ['2088000000000102']])('provider account %s signs in and the tabs open', async (account) => {
-    phone = await createTestPhone();
+    phone = await open({ prefs: {} });
     phone.modules.aliPayPlus.knobs.account = account;
     await phone.restart();
     await phone.page('privacyPolicy')!.click('同意');

@@ -5,7 +5,8 @@ import { request as httpRequest } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startServer, type RunningServer } from '../sim/service/server';
 import { settings } from '../runtime/settings';
-import { createTestPhone, type RouteAnswer, type SentRequest, type TestPhone } from '../sim/memory/index';
+import type { TestPhone } from '../sim/memory/index';
+import { bodyOf, standIn, usePhone, type Routes } from '../sim/memory/kit';
 import { isRefusal, REFUSED_TEXT } from './launcher';
 
 const ACCOUNT = '2088000000000101';
@@ -22,18 +23,15 @@ afterAll(async () => {
   await server.close();
 });
 afterEach(() => {
-  phone?.dispose();
   server.service.store.presence.clear();
 });
-
-type Over = Record<string, (req: SentRequest) => RouteAnswer>;
+// real timers: the presence channel is a real socket. After the hook above, so that each phone is
+// disposed before the presence it announced is cleared.
+const open = usePhone({ timers: 'real' });
 
 /** A phone set to start on the launcher; its requests go to the running server's service. */
-async function launcherPhone(over: Over = {}) {
-  phone = await createTestPhone({
-    start: 'launcher',
-    router: (req) => over[req.path]?.(req) ?? server.service.dispatch({ method: req.method, path: req.path, body: req.body }),
-  });
+async function launcherPhone(over: Routes = {}) {
+  phone = await open({ start: 'launcher', prefs: {}, router: standIn(over, server.service) });
   return phone;
 }
 
@@ -68,8 +66,9 @@ describe('launcher', () => {
     expect(phone.requests.map((r) => [r.method, r.path])).toEqual([['POST', '/zfbsign'], ['POST', '/zfbinfo'], ['POST', '/i/user/uinfo/login']]);
     const login = phone.requests[2];
     expect(login.headers['Content-Type']).toBe('application/json;charset=utf-8');
-    expect(Object.keys(login.body).sort()).toEqual(['accessToken', 'city', 'gender', 'img', 'nickname', 'province', 'userId']);
-    expect(login.body.accessToken).toMatch(/^pt-/);
+    const body = bodyOf(login, '/i/user/uinfo/login');
+    expect(Object.keys(body).sort()).toEqual(['accessToken', 'city', 'gender', 'img', 'nickname', 'province', 'userId']);
+    expect(body.accessToken).toMatch(/^pt-/);
     const user = JSON.parse(phone.globals.get('zfbuser')!);
     expect(user).toMatchObject({ userId: ACCOUNT, nickname: '晓明' });
     expect(phone.prefs.has('userinfo')).toBe(false);
@@ -142,7 +141,7 @@ describe('launcher', () => {
     expect(phone.requests).toEqual([]);
   });
 
-  it.each<[string, Over, string]>([
+  it.each<[string, Routes, string]>([
     ['"/zfbsign" without an answer', { '/zfbsign': () => ({ error: { code: 0, msg: 'socket hang up' } }) }, '网络请求错误'],
     ['"/zfbsign" refusing the code', { '/zfbsign': () => ({ json: { code: 0, msg: '支付宝授权码无效', result: {} } }) }, '支付宝授权码无效'],
     ['"/zfbinfo" without an answer', { '/zfbinfo': () => ({ status: 502 }) }, '网络请求错误'],

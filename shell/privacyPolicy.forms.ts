@@ -1,12 +1,14 @@
 // The privacy page's forms: the other one only draws its buttons plainly.
 import { defineForms } from '../runtime/forms';
 
-export default defineForms({
+export interface PrivacyTraits {
+  /** buttons sized by their text, text centred, square corners, "同意" not highlighted */
+  plainButtons: boolean;
+}
+
+export default defineForms<PrivacyTraits>()({
   name: 'privacyPolicy',
-  main: {
-    /** buttons sized by their text, text centred, square corners, "同意" not highlighted */
-    plainButtons: false,
-  },
+  main: { plainButtons: false },
   forms: {
     plain: { plainButtons: true },
   },

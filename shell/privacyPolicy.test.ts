@@ -1,23 +1,19 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPhone } from '../sim/memory/index';
+import { expect, it } from 'vitest';
+import type { TestPhone } from '../sim/memory/index';
 import { settings } from '../runtime/settings';
-import { fakeTimers, routes } from '../sim/memory/kit';
+import { routes, usePhone } from '../sim/memory/kit';
 
+const open = usePhone();
 let phone: TestPhone;
 
 async function firstStart(opts: { winWidth?: number; winHeight?: number; forms?: Record<string, string> } = {}) {
-  phone = await createTestPhone({ router: routes(), ...opts });
+  // nothing stored yet: the app's first start
+  phone = await open({ prefs: {}, router: routes(), ...opts });
   await phone.restart();
   return phone.page('privacyPolicy')!;
 }
 
 const policyFrame = () => phone.log.find((l) => l.page === 'privacyPolicy' && l.call === 'openFrame')?.args[0] as any;
-
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 it('shows the policy of the web site above "不同意" and "同意"', async () => {
   const page = await firstStart();

@@ -1,13 +1,7 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPhone } from '../sim/memory/index';
-import { fakeTimers, routes, signedIn, SHENZHEN } from '../sim/memory/kit';
+import { expect, it } from 'vitest';
+import { routes, signedIn, SHENZHEN, usePhone } from '../sim/memory/kit';
 
-let phone: TestPhone;
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
+const open = usePhone();
 
 it.each<[string, string | undefined, boolean]>([
   ['personal', '个人中心', true],
@@ -22,7 +16,7 @@ it.each<[string, string | undefined, boolean]>([
   ['messageFrame', undefined, false],
   ['privacyPolicy', undefined, false],
 ])('%s: one header with room for the status bar, title %j, back arrow %s', async (name, title, back) => {
-  phone = await createTestPhone({ prefs: signedIn({ address: SHENZHEN }), router: routes() });
+  const phone = await open({ prefs: signedIn({ address: SHENZHEN }), router: routes() });
   const page = await phone.open(name);
   const headers = page.findAll('header');
   expect(headers).toHaveLength(1);

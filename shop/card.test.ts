@@ -155,4 +155,8 @@ describe('share texts', () => {
   it('the coupon QR picture names the coupon and the user', () => {
     expect(couponQrUrl('http://svc', 'cp1', 'us1')).toBe('http://svc/qrcode/coupon?couponid=cp1&sharer=us1');
   });
+
+  it.each([[undefined], [null], ['']])('a coupon id %j gives no QR picture address', (id) => {
+    expect(couponQrUrl('http://svc', id, 'us1')).toBe('');
+  });
 });

@@ -107,8 +107,10 @@ export const isUsed = (u: Partial<Pick<UCoupon, 'status'>> | null | undefined) =
 /** A holder of a used coupon of this shop who has not rated it yet. */
 export const canRate = (u: Partial<Pick<UCoupon, 'status' | 'ratedStatus'>> | null | undefined) => isUsed(u) && u!.ratedStatus !== RATED;
 
+/** The coupon's QR picture; none until the coupon is known (an address without its id is a 404). */
 export function couponQrUrl(base: string, couponId: unknown, userId: unknown): string {
-  return base + '/qrcode/coupon?couponid=' + (couponId ?? '') + '&sharer=' + (userId ?? '');
+  if (couponId === undefined || couponId === null || couponId === '') return '';
+  return base + '/qrcode/coupon?couponid=' + couponId + '&sharer=' + (userId ?? '');
 }
 
 /** The app's name in the share texts. */

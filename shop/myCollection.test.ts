@@ -1,36 +1,41 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type RouteAnswer, type Router, type SentRequest, type TestPage, type TestPhone } from '../sim/memory/index';
-import { USER, fakeTimers, wait, reply, rows, shop, signedIn } from '../sim/memory/kit';
+import { describe, expect, it } from 'vitest';
+import type { Router, TestPage, TestPhone } from '../sim/memory/index';
+import { USER, wait, raw, reply, routes, rows, sentTo, shop, signedIn, usePhone, type AnswerFor } from '../sim/memory/kit';
+import type { Collect, UserInfo } from '../runtime/contracts/records';
 import { CONSUMER_WITH_NAME as U1 } from '../sim/service/fixtures/accounts';
 
-let phone: TestPhone;
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
+const open = usePhone();
 
-/** `total` favourites, 10 a page; `make` gives the shop of favourite n. */
-function favourites(total: number, make = (n: number) => shop(n) as unknown, fail?: (page: number) => RouteAnswer | undefined): Router {
-  return (req: SentRequest) => {
-    const f = fail?.(req.body.page);
-    if (f) return f;
-    const from = (req.body.page - 1) * 10;
-    const list = [];
-    for (let n = from + 1; n <= Math.min(total, from + 10); n++) list.push({ _id: 'f' + n, shopID: make(n) });
-    return reply(rows(list));
-  };
+let phone: TestPhone;
+
+const LIST = '/i/user/collect/list';
+
+/** `total` favourites, 10 a page; `make` gives the shop of favourite n (a shop that is gone: its id, or null). */
+function favourites(total: number, make: (n: number) => Collect['shopID'] | null = (n) => shop(n), fail?: (page: number) => AnswerFor<typeof LIST> | undefined): Router {
+  return routes({
+    [LIST]: (req) => {
+      const page = Number(req.body.page);
+      const f = fail?.(page);
+      if (f) return f;
+      const from = (page - 1) * 10;
+      const list = [];
+      for (let n = from + 1; n <= Math.min(total, from + 10); n++) list.push({ _id: 'f' + n, shopID: make(n) });
+      const records = list.filter((c): c is Collect => c.shopID !== null);
+      // a null shop is no record the service sends
+      return records.length === list.length ? reply(rows(records)) : raw(reply(rows(list)));
+    },
+  });
 }
 
-async function openFavourites(router: Router | null, user: Record<string, unknown> = USER): Promise<{ win: TestPage; list: TestPage }> {
-  phone = await createTestPhone({ prefs: signedIn({ user }), router: router ?? undefined });
+async function openFavourites(router: Router | null, user: Partial<UserInfo> = USER): Promise<{ win: TestPage; list: TestPage }> {
+  phone = await open({ prefs: signedIn({ user }), router: router ?? undefined });
   const win = await phone.open('myCollection');
   await phone.flush();
   return { win, list: phone.page('myCollectionFrame')! };
 }
 
 const titles = (list: TestPage) => list.findAll('.shop_title').map((e) => e.textContent);
-const pagesAsked = () => phone.requests.filter((r) => r.path === '/i/user/collect/list').map((r) => r.body.page);
+const pagesAsked = () => sentTo(phone.requests, LIST).map((r) => r.body.page);
 
 describe('favourites window', () => {
   it('a title bar, and the list frame below it with bounces', async () => {
@@ -137,7 +142,7 @@ describe('favourites list', () => {
 
   it('the seeded user marks a shop on the shop page and finds it in the list', async () => {
     const seeded = { _id: U1._id, token: U1.token, userId: U1.userId };
-    phone = await createTestPhone({ prefs: signedIn({ user: seeded }) });
+    phone = await open({ prefs: signedIn({ user: seeded }) });
     const shopPage = await phone.open('sellerDeatil', { pageParam: { data: 'sh0002' } });
     await shopPage.click('.sd_fav');
     expect(phone.toasts.at(-1)!.msg).toBe('收藏成功');
@@ -149,7 +154,7 @@ describe('favourites list', () => {
 
 describe('photo viewer overlay', () => {
   it('a tap anywhere asks the viewer to close and closes the overlay', async () => {
-    phone = await createTestPhone({ prefs: signedIn(), router: favourites(0) });
+    phone = await open({ prefs: signedIn(), router: favourites(0) });
     await phone.open('myCollection');
     const overlay = await phone.open('imgFrame', { as: 'frame', inWindow: 'myCollection' });
     expect(overlay.find('.img_back')).not.toBeNull();
@@ -164,7 +169,7 @@ describe('favourites list forms', () => {
     ['main', 'html/myCollectionFrame.html', 1],
     ['mockup', 'html/myCollectionFrame.mockup.html', 0],
   ])('the %s form (%s)', async (form, file, asked) => {
-    phone = await createTestPhone({ prefs: signedIn(), router: favourites(1), forms: { myCollectionFrame: form } });
+    phone = await open({ prefs: signedIn(), router: favourites(1), forms: { myCollectionFrame: form } });
     await phone.open('myCollection');
     await phone.flush();
     const list = phone.page('myCollectionFrame')!;

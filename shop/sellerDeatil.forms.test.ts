@@ -1,21 +1,19 @@
 // The shop page's other forms against the main one: each table row is one form, and each test
 // looks at one of the points the forms differ in.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type Router, type SentRequest, type TestPage, type TestPhone } from '../sim/memory/index';
-import { USER, fakeTimers, signedIn } from '../sim/memory/kit';
+import { describe, expect, it } from 'vitest';
+import type { Router, SentRequest, TestPage, TestPhone } from '../sim/memory/index';
+import { USER, raw, reply, signedIn, usePhone } from '../sim/memory/kit';
+import type { SharePicturePath } from '../runtime/contracts/paths';
 import { settings } from '../runtime/settings';
 import { COUPON, PLAIN, SHOP, TO_SHARE, shopService } from '../sim/memory/fixtures/shopPage';
 import forms from './sellerDeatil.forms';
 
+const open = usePhone();
+
 let phone: TestPhone;
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 async function openShop(form: string, param: unknown = PLAIN, router: Router = shopService()): Promise<TestPage> {
-  phone = await createTestPhone({ prefs: signedIn(), router });
+  phone = await open({ prefs: signedIn(), router });
   const page = await phone.open('sellerDeatil', { pageParam: param, form });
   await phone.flush();
   return page;
@@ -23,7 +21,7 @@ async function openShop(form: string, param: unknown = PLAIN, router: Router = s
 
 const ALL = forms.names;
 const FILLED = ['D', 'E', 'F'];
-const made = (req: SentRequest) => ({ code: 1, msg: '', url: 'share' + req.path + '.png' });
+const made = (req: SentRequest<SharePicturePath>) => ({ code: 1, msg: '', url: 'share' + req.path + '.png' });
 
 it('the registry carries the shop page in seven forms, each in its own page file', async () => {
   expect(ALL).toEqual(['main', 'A', 'B', 'C', 'D', 'E', 'F']);
@@ -78,8 +76,8 @@ describe('coupon card', () => {
       [form, 3, EMPTY_FIRST, ['l_prize', 'l_cashback']],
       [form, 4, EMPTY_FIRST, ['l_discount1', 't_discount1', 'l_prize', 'l_cashback']],
     ]),
-  ] as Array<[string, number, typeof COUPON, string[]]>)('form %s, template %i: the benefit lines of a sparse coupon', async (form, template, coupon, kinds) => {
-    const page = await openShop(form, PLAIN, shopService({ coupon: { ...coupon, template } }));
+  ] as Array<[string, number, object, string[]]>)('form %s, template %i: the benefit lines of a sparse coupon', async (form, template, coupon, kinds) => {
+    const page = await openShop(form, PLAIN, shopService({ coupon: raw(reply({ ...coupon, template })) }));
     expect(lineKinds(page)).toEqual(kinds);
   });
 
@@ -137,7 +135,7 @@ describe('scan', () => {
     ['F', 'hello', [], '非Vobvob提供二维码'],
     ['F', '{"shopid":"s1"}', [['/musers/zfblogin', { shopid: 's1', userId: USER.userId, uid: USER._id, token: USER.token }]], '工作人员功能开启成功'],
   ] as Array<[string, string, unknown[], string]>)('form %s: "到店扫码领取" on %s', async (form, text, requests, toast) => {
-    const page = await openShop(form, PLAIN, shopService({ more: { [SAVE]: {}, '/musers/zfblogin': { token: 'W-1', shopid: 's1' } } }));
+    const page = await openShop(form, PLAIN, shopService({ more: { [SAVE]: {}, '/musers/zfblogin': { _id: 'sw1', token: 'W-1', shopid: 's1' } } }));
     const before = phone.requests.length;
     phone.modules.scanner.knobs.next = text;
     await page.click('到店扫码领取');

@@ -19,28 +19,32 @@ export interface ShopTraits {
   scan: 'link' | 'json';
 }
 
-const main: ShopTraits = {
-  cardLayout: 0,
-  copyAfter: 'made',
-  spendNote: false,
-  benefits: 'numeric',
-  app: 'VobvobmartAPP',
-  logo: 'couponLogo',
-  scan: 'link',
-};
+/** What forms D to F share. */
+const filled: Partial<ShopTraits> = { copyAfter: 'downloaded', spendNote: true, benefits: 'filled', app: 'VobvobAPP' };
 
-/** Forms D to F: C's share, the spend note, benefit lines by their records, the shorter app name. */
-const filled = { copyAfter: 'downloaded', spendNote: true, benefits: 'filled', app: 'VobvobAPP' } as const;
-
-export default defineForms({
+export default defineForms<ShopTraits>()({
   name: 'sellerDeatil',
-  main,
+  main: {
+    cardLayout: 0,
+    copyAfter: 'made',
+    spendNote: false,
+    benefits: 'numeric',
+    app: 'VobvobmartAPP',
+    logo: 'couponLogo',
+    scan: 'link',
+  },
   forms: {
+    // the card always in layout 4
     A: { cardLayout: 4 },
+    // the package carries it as a form of its own that shows the same as the main form
     B: {},
+    // the copy block once the share picture is downloaded
     C: { copyAfter: 'downloaded' },
+    // C's share with the spend note, the benefit lines by their records and the shorter app name
     D: { ...filled },
+    // as D, the logo from the shop's pictures
     E: { ...filled, logo: 'labelImg' },
+    // as E, a scanned coupon read as JSON
     F: { ...filled, logo: 'labelImg', scan: 'json' },
   },
 });

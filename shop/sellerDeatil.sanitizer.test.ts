@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPhone } from '../sim/memory/index';
-import { fakeTimers, routes, signedIn } from '../sim/memory/kit';
+import { expect, it, vi } from 'vitest';
+import { routes, signedIn, usePhone } from '../sim/memory/kit';
+import { COUPON, SHOP } from '../sim/memory/fixtures/shopPage';
 
 // The sanitizer's module, held back until the test lets it come.
 const sanitizer = vi.hoisted(() => {
@@ -14,19 +14,14 @@ vi.mock('dompurify', async (importOriginal) => {
   return importOriginal();
 });
 
-let phone: TestPhone;
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
+const open = usePhone();
 
 it('the slogan sanitizer is fetched at page start beside the requests; the page shows before it comes', async () => {
-  phone = await createTestPhone({
+  const phone = await open({
     prefs: signedIn(),
     router: routes({
-      '/i/seller/shops/getinfo': { _id: 's1', title: '粤味轩', status: '营业中', storeImgs: [], couponLogo: [], instoreImgs: [], labelImg: [] },
-      '/i/seller/coupon/getinfo': { _id: 'c1', template: 2, slogan: '<p>到店<strong>立享</strong></p>', discount1: { quota: 20, useTimeName: '无限制' } },
+      '/i/seller/shops/getinfo': { ...SHOP, storeImgs: [], couponLogo: [], instoreImgs: [], labelImg: [], ads: [] },
+      '/i/seller/coupon/getinfo': { ...COUPON, template: 2, slogan: '<p>到店<strong>立享</strong></p>' },
     }),
   });
   phone.holdReplies(true);

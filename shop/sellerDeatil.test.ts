@@ -1,28 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type Router, type SentRequest, type TestPage, type TestPhone } from '../sim/memory/index';
-import { USER, fakeTimers, wait, paths, reply, rows, signedIn, type Route } from '../sim/memory/kit';
-import { COUPON, PLAIN, TO_SHARE, TO_USE, UCOUPON, shopService } from '../sim/memory/fixtures/shopPage';
+import { describe, expect, it, vi } from 'vitest';
+import type { Router, SentRequest, TestPage, TestPhone } from '../sim/memory/index';
+import { USER, bodyOf, field, wait, paths, raw, reply, rows, sentTo, signedIn, usePhone, type KnownPath, type Route } from '../sim/memory/kit';
+import { COUPON, PLAIN, RATED, TO_SHARE, TO_USE, UCOUPON, shopService } from '../sim/memory/fixtures/shopPage';
+import type { UserInfo } from '../runtime/contracts/records';
+import type { SharePicturePath } from '../runtime/contracts/paths';
 import { settings } from '../runtime/settings';
 import { sloganCleaner } from './slogan';
 import { CONSUMER_WITH_NAME as U1 } from '../sim/service/fixtures/accounts';
 import { createService, qrTexts } from '../sim/service/dispatcher';
 
+const open = usePhone();
+
 let phone: TestPhone;
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 /** `router` null: the stand-in service with its seed data. */
-async function openShop(param: unknown = PLAIN, router: Router | null = shopService(), user: Record<string, unknown> = USER): Promise<TestPage> {
-  phone = await createTestPhone({ prefs: signedIn({ user }), router: router ?? undefined });
+async function openShop(param: unknown = PLAIN, router: Router | null = shopService(), user: UserInfo = USER): Promise<TestPage> {
+  phone = await open({ prefs: signedIn({ user }), router: router ?? undefined });
   const page = await phone.open('sellerDeatil', { pageParam: param });
   await phone.flush();
   return page;
 }
 
-const sent = (path: string) => phone.requests.filter((r) => r.path === path);
+const sent = <P extends KnownPath>(path: P) => sentTo(phone.requests, path);
 const texts = (page: TestPage, sel: string) => page.findAll(sel).map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
 const buttons = (page: TestPage) => texts(page, '.sd_controls button');
 const chat = () => phone.modules.UIChatBox;
@@ -63,7 +62,7 @@ describe('opening', () => {
     ['a coupon to share', TO_SHARE, ['评价', '分享']],
   ])('%s: the shop id reaches every request and the mode shows its controls', async (_n, param, want) => {
     const page = await openShop(param);
-    expect(phone.requests.every((r) => r.body.shopid === 's1' || r.body['search$$shopID$$excat'] === 's1')).toBe(true);
+    expect(phone.requests.every((r) => field(r, 'shopid') === 's1' || field(r, 'search$$shopID$$excat') === 's1')).toBe(true);
     expect(buttons(page)).toEqual(want);
     expect(!!page.find('.share_tip')).toBe(param === TO_SHARE);
     expect(!!page.find('.sd_share')).toBe(param === TO_SHARE);
@@ -130,7 +129,7 @@ describe('coupon card', () => {
   });
 
   it.each([5, -1, 'x'])('template %j draws no card; controls and shop information stay', async (template) => {
-    const page = await openShop(PLAIN, shopService({ coupon: { ...COUPON, template } }));
+    const page = await openShop(PLAIN, shopService({ coupon: raw(reply({ ...COUPON, template })) }));
     expect(page.find('.card')).toBeNull();
     expect(buttons(page)).toEqual(['到店扫码领取', '在Vobvob券使用']);
     expect(page.find('.info_head')).not.toBeNull();
@@ -141,7 +140,7 @@ describe('coupon card', () => {
     ['no coupon record', {}],
     ['a reply without a record', null],
   ])('%s leaves the tab "商家" empty, without an error', async (_n, coupon) => {
-    const page = await openShop(PLAIN, shopService({ coupon }));
+    const page = await openShop(PLAIN, shopService({ coupon: raw(reply(coupon)) }));
     expect(page.find('.pane_shop')!.children).toHaveLength(0);
     expect(page.find('.sd_title')!.textContent).toBe('粤味轩');
     expect(phone.toasts).toEqual([]);
@@ -176,7 +175,7 @@ describe('coupon card', () => {
     ['a numeric text', '15', ['l_discount1', 'l_discount2', 'l_prize', 'l_cashback']],
   ])('every quota and the cashback %s: the lines shown', async (_n, v, shown) => {
     const coupon = { ...COUPON, discount1: { quota: v, useTimeName: '无限制' }, discount2: { quota: v }, prizeDraw: { quota: v }, cashback: v };
-    const page = await openShop(PLAIN, shopService({ coupon }));
+    const page = await openShop(PLAIN, shopService({ coupon: raw(reply(coupon)) }));
     expect(page.findAll('.c_line').map((e) => e.className.split(' ').find((c) => c.startsWith('l_')))).toEqual(shown);
   });
 
@@ -197,14 +196,14 @@ describe('coupon card', () => {
 
   // hostile slogans: slogan.test.ts, in a DOM that walks trees as browsers do
   it.each([['', '暂无'], [undefined, '暂无']])('a slogan %j shows %s', async (slogan, text) => {
-    const page = await openShop(PLAIN, shopService({ coupon: { ...COUPON, slogan } }));
+    const page = await openShop(PLAIN, shopService({ coupon: raw(reply({ ...COUPON, slogan })) }));
     expect(page.find('.c_slogan')!.textContent).toBe(text);
   });
 
   it.each([
     ['a used coupon, plain mode', PLAIN, UCOUPON, true],
     ['a used coupon, to use', TO_USE, UCOUPON, true],
-    ['a coupon to use', PLAIN, { ...UCOUPON, status: '待用' }, false],
+    ['a coupon to use', PLAIN, { ...UCOUPON, status: '待用' as const }, false],
     ['no coupon', PLAIN, {}, false],
   ])('%s: QR picture and used stamp %s', async (_n, param, ucoupon, shown) => {
     const page = await openShop(param, shopService({ ucoupon }));
@@ -214,8 +213,23 @@ describe('coupon card', () => {
     if (shown) expect(qr!.getAttribute('src')).toBe(page.vo.serviceUrl + '/qrcode/coupon?couponid=c1&sharer=u1');
   });
 
+  it.each([
+    ['to share', TO_SHARE],
+    ['plain', PLAIN],
+  ])('%s: a used coupon that answers before the coupon asks for no QR picture until the coupon is known', async (_n, param) => {
+    phone = await open({ prefs: signedIn({ user: USER }), router: shopService() });
+    phone.holdReplies(true);
+    const page = await phone.open('sellerDeatil', { pageParam: param });
+    const coupon = () => phone.held.findIndex((r) => r.path === '/i/seller/coupon/getinfo');
+    while (phone.held.length > 1) await phone.release(phone.held.findIndex((_r, i) => i !== coupon()));
+    expect(page.find('.c_used')).not.toBeNull();
+    expect(page.find('.c_qr')!.hasAttribute('src')).toBe(false);
+    await phone.release(coupon());
+    expect(page.find('.c_qr')!.getAttribute('src')).toBe(page.vo.serviceUrl + '/qrcode/coupon?couponid=c1&sharer=u1');
+  });
+
   it('a user without a coupon of the shop sees an empty claim block and counts of 0', async () => {
-    const page = await openShop(TO_SHARE, shopService({ ucoupon: {}, coupon: { ...COUPON, shareNumber: undefined } }));
+    const page = await openShop(TO_SHARE, shopService({ ucoupon: {}, coupon: raw(reply({ ...COUPON, shareNumber: undefined })) }));
     expect(page.find('.c_code')!.textContent).toBe('领取码:');
     expect(page.find('.share_counts')!.textContent!.replace(/\s+/g, '')).toBe('可分享领用次数:0次，剩余:0次');
     expect(phone.toasts).toEqual([]);
@@ -224,9 +238,9 @@ describe('coupon card', () => {
 
 describe('share mode', () => {
   const share = () => phone.requests.filter((r) => r.path.startsWith('/hc-'));
-  const made = (req: SentRequest) => ({ code: 1, msg: '', url: 'share' + req.path + '.png' });
+  const made = (req: SentRequest<SharePicturePath>) => ({ code: 1, msg: '', url: 'share' + req.path + '.png' });
 
-  it.each([
+  it.each<[number | undefined, SharePicturePath]>([
     [3, '/hc-3-c1-u1'],
     [undefined, '/hc-1-c1-u1'],
   ])('"分享" for template %j asks for %s; the copy block shows once the picture is made', async (template, key) => {
@@ -309,7 +323,7 @@ describe('pull, paging and the back key', () => {
     expect(since.requests).toEqual([]);
     await wait(phone, 1);
     expect(paths(since.requests)).toEqual(want);
-    if (i === 2) expect(since.requests[0].body.page).toBe(1);
+    if (i === 2) expect(bodyOf(since.requests[0], '/i/seller/rated/list').page).toBe(1);
   });
 
   it('ratings page only on the tab "评价"; an empty page ends them with "没有更多了" until a pull', async () => {
@@ -341,7 +355,7 @@ describe('pull, paging and the back key', () => {
   it('a menu reply without rows keeps the menu shown', async () => {
     let empty = false;
     const page = await openShop(PLAIN, shopService({
-      more: { '/i/seller/vvmenu/list': () => reply(rows(empty ? [] : [{ name: '烧鹅', price: 68 }])) },
+      more: { '/i/seller/vvmenu/list': () => reply(rows(empty ? [] : [{ img: '/st/m1.svg', name: '烧鹅', price: 68 }])) },
     }));
     await tab(page, 1);
     empty = true;
@@ -405,12 +419,12 @@ describe('loading failures', () => {
 });
 
 describe('rating input', () => {
-  const added: SentRequest[] = [];
-  const rateService = (answer: Route = {}) => {
+  const added: SentRequest<'/i/seller/rated/add'>[] = [];
+  const rateService = (answer: Route<'/i/seller/rated/add'> = RATED(9)) => {
     added.length = 0;
     return shopService({
       more: {
-        '/i/seller/rated/add': (req: SentRequest) => {
+        '/i/seller/rated/add': (req) => {
           added.push(req);
           return typeof answer === 'function' ? answer(req) : reply(answer);
         },
@@ -437,7 +451,7 @@ describe('rating input', () => {
 
   it.each([
     ['rated', { ...UCOUPON, ratedStatus: '已评价' }],
-    ['not used', { ...UCOUPON, status: '待用' }],
+    ['not used', { ...UCOUPON, status: '待用' as const }],
     ['absent', {}],
   ])('a coupon %s never gets the input', async (_n, ucoupon) => {
     const page = await openShop(TO_SHARE, shopService({ ucoupon }));
@@ -459,7 +473,7 @@ describe('rating input', () => {
     expect(phone.toasts.at(-1)).toMatchObject({ msg: '发送成功', duration: 5000 });
     expect(page.find('.sd_count')!.textContent).toBe('5');
     expect(paths(since.requests)).toEqual(['/i/seller/rated/add', '/i/seller/rated/list']);
-    expect(since.requests[1].body.page).toBe(1);
+    expect(bodyOf(since.requests[1], '/i/seller/rated/list').page).toBe(1);
     expect(chat().calls.slice(-2).map((c) => c.op)).toEqual(['closeKeyboard', 'close']);
     expect(chat().box).toBeNull();
     await tab(page, 0);

@@ -1,9 +1,8 @@
-// The earlier my tab's entries. Windows the package has no page for are not offered.
+// The earlier my tab's entries, by what each stands for.
 
 import { icons } from '../icons';
 import type { EarlierEntry } from './myFrame.forms';
 import type { OpenName } from '../../runtime/vo';
-import type { AbsentPageName } from '../../runtime/pageNames';
 
 export interface EarlierRow {
   key: EarlierEntry;
@@ -12,9 +11,6 @@ export interface EarlierRow {
   /** the window it opens; none for the version rows and "支付测试" */
   win?: OpenName<'dist'>;
 }
-
-/** Windows the earlier forms name that no page of the package shows. */
-export const NO_PAGE: ReadonlySet<OpenName<'dist'>> = new Set<AbsentPageName>(['obligations', 'setup']);
 
 export function earlierRows(keys: readonly EarlierEntry[], engineVersion: string): EarlierRow[] {
   const all: Record<EarlierEntry, EarlierRow> = {
@@ -26,5 +22,5 @@ export function earlierRows(keys: readonly EarlierEntry[], engineVersion: string
     payTest: { key: 'payTest', title: '支付测试', img: icons.unpaid },
     setup: { key: 'setup', title: '设置', img: icons.version, win: 'setup' },
   };
-  return keys.map((k) => all[k]).filter((r) => !r.win || !NO_PAGE.has(r.win));
+  return keys.map((k) => all[k]);
 }

@@ -1,25 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type SentRequest, type TestPhone } from '../../sim/memory/index';
-import { SEED_USER, fakeTimers, obj, standIn, wait } from '../../sim/memory/kit';
+import { describe, expect, it } from 'vitest';
+import type { TestPhone } from '../../sim/memory/index';
+import { SEED_USER, obj, sentTo, standIn, wait, usePhone } from '../../sim/memory/kit';
+
+const open = usePhone();
 
 let phone: TestPhone;
 
 async function openMessages(form?: string, over?: Parameters<typeof standIn>[0]) {
-  phone = await createTestPhone({ router: standIn(over), prefs: { userinfo: obj(SEED_USER) } });
+  phone = await open({ router: standIn(over), prefs: { userinfo: obj(SEED_USER) } });
   return phone.open('messageFrame', { build: 'dist', form, as: 'window' });
 }
 type Page = Awaited<ReturnType<typeof openMessages>>;
 
 const MINE = { 'search$$userID$$excat': 'us0101', token: SEED_USER.token };
 const cards = (page: Page) => page.findAll('.me-item').map((i) => [i.querySelector('.me-heading')!.textContent, i.querySelector('.me-content')!.textContent]);
-const lists = () => phone.requests.filter((r) => r.path === '/i/user/notice/list');
-const counts = () => phone.requests.filter((r) => r.path === '/i/user/notice/count');
-
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
+const lists = () => sentTo(phone.requests, '/i/user/notice/list');
+const counts = () => sentTo(phone.requests, '/i/user/notice/count');
 
 describe('earlier messages page', () => {
   it('lists the notices with the user\'s own filter and token, each with its shop\'s picture looked up on its own', async () => {
@@ -53,7 +49,7 @@ describe('earlier messages page', () => {
   it('an empty first page shows "暂无消息"; a pull that brings notices hides it', async () => {
     let empty = true;
     const page = await openMessages(undefined, {
-      '/i/user/notice/list': (req: SentRequest) => ({ code: 1, msg: '', content: { rows: empty ? [] : [{ _id: 'n1', title: '我的返现', shopID: 'sh0001', content: '返现3元', createTime: '2026-01-01' }], records: 0 } }),
+      '/i/user/notice/list': () => ({ code: 1, msg: '', content: { rows: empty ? [] : [{ _id: 'n1', title: '我的返现', shopID: 'sh0001', content: '返现3元', createTime: '2026-01-01' }], records: 0 } }),
     });
     expect(page.text()).toContain('暂无消息');
     empty = false;

@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPhone } from '../../sim/memory/index';
-import { SEED_USER, fakeTimers, obj, standIn, wait } from '../../sim/memory/kit';
+import { describe, expect, it } from 'vitest';
+import type { TestPhone } from '../../sim/memory/index';
+import { SEED_USER, obj, standIn, wait, usePhone } from '../../sim/memory/kit';
+
+const open = usePhone();
 
 let phone: TestPhone;
 
 async function openMy(form?: string, prefs: Record<string, string> = { userinfo: obj(SEED_USER) }) {
-  phone = await createTestPhone({ router: standIn(), prefs });
+  phone = await open({ router: standIn(), prefs });
   return phone.open('myFrame', { build: 'dist', form });
 }
 
@@ -13,40 +15,37 @@ type Page = Awaited<ReturnType<typeof openMy>>;
 const titles = (page: Page) => page.findAll('.entry-title').map((e) => e.textContent);
 const chevrons = (page: Page) => page.findAll('.entry-go').length;
 
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
-
 describe('earlier my tab', () => {
-  // "待付款" and "设置" name windows the package has no page for: those entries are not offered
-  it.each<[string, string[], boolean]>([
-    ['main', ['订单管理', '当前版本 1.3.0', '支付测试'], true],
-    ['payTest2', ['订单管理', '当前版本 1.3.0', '支付测试'], true],
-    ['payInert', ['订单管理', '当前版本 1.3.0', '支付测试'], true],
-    ['fixedVersion', ['订单管理', '当前版本 v1.0'], true],
-    ['fixedVersionPlain', ['订单管理', '当前版本 v1.0'], false],
-    ['twoEntries', ['订单管理', '当前版本 v1.0'], true],
-    ['withSettings', ['订单管理', '我的收藏'], true],
-    ['mockup', ['订单管理', '我的收藏'], true],
-  ])('form %s lists %j', async (form, entries, withChevrons) => {
-    const page = await openMy(form === 'main' ? undefined : form);
-    expect(titles(page)).toEqual(entries);
-    expect(chevrons(page)).toBe(withChevrons ? entries.length : 0);
-    expect(page.text()).not.toMatch(/待付款|设置|支付宝账户全称/);
-    expect(phone.requests).toEqual([]);
-  });
+  const orders = ['订单管理', 'orderManage'];
+  const unpaid = ['待付款', 'obligations'];
+  const version = ['当前版本 1.3.0'];
+  const fixed = ['当前版本 v1.0'];
+  const payTest = ['支付测试'];
+  const settings = [orders, ['我的收藏', 'myCollection'], unpaid, ['设置', 'setup']];
 
-  it.each([
-    ['订单管理', 'orderManage'],
-    ['我的收藏', 'myCollection'],
-  ])('"%s" opens %s from the earlier pages, without a page parameter', async (title, win) => {
-    const page = await openMy('withSettings');
-    await page.click(title);
-    const opened = phone.windows.find((w) => w.name === win)!;
-    expect(opened.file).toBe('html/dist/' + win + '.html');
-    expect(opened.pageParam).toEqual({});
+  // each entry with the window it opens; the version rows and "支付测试" open none
+  it.each<[string, string[][], boolean]>([
+    ['main', [orders, unpaid, version, payTest], true],
+    ['payTest2', [orders, unpaid, version, payTest], true],
+    ['payInert', [orders, unpaid, version, payTest], true],
+    ['fixedVersion', [orders, unpaid, fixed], true],
+    ['fixedVersionPlain', [orders, unpaid, fixed], false],
+    ['twoEntries', [orders, fixed], true],
+    ['withSettings', settings, true],
+    ['mockup', settings, true],
+  ])('form %s lists its entries, each opening its window from the earlier pages', async (form, entries, withChevrons) => {
+    const page = await openMy(form === 'main' ? undefined : form);
+    expect(titles(page)).toEqual(entries.map(([title]) => title));
+    expect(chevrons(page)).toBe(withChevrons ? entries.length : 0);
+    expect(page.text()).not.toContain('支付宝账户全称');
+    expect(phone.requests).toEqual([]);
+    for (const [title, win] of entries.filter((e) => e.length === 2)) {
+      await page.click(title);
+      expect(phone.top(), title).toMatchObject({ name: win, file: 'html/dist/' + win + '.html', pageParam: {} });
+      phone.top()!.page!.engine.closeWin();
+      await phone.flush();
+      expect(phone.top()!.name).toBe('myFrame');
+    }
   });
 
   it('the header shows the stored user and opens the personal page; the version entry does nothing', async () => {
@@ -105,5 +104,19 @@ describe('earlier my tab', () => {
     expect(page.find('.me-id')!.textContent).toBe('ID: 100001');
     expect(phone.log.filter((l) => l.call === 'getPref' && l.args[0] === 'userinfo')).toEqual([]);
     expect(() => page.pull()).toThrow('no refresh header');
+  });
+});
+
+describe('earlier settings window', () => {
+  it('shows the app\'s version, not the engine\'s, under its header; the back arrow closes it', async () => {
+    phone = await open({ router: standIn(), prefs: { userinfo: obj(SEED_USER) }, appVersion: '2.4.1' });
+    const win = await phone.open('setup', { build: 'dist' });
+    expect(win.file).toBe('html/dist/setup.html');
+    expect(win.find('.bar-title')!.textContent).toBe('设置');
+    expect(win.find('.setup-version')!.textContent).toBe('当前版本2.4.1');
+    expect(win.engine.engineVersion).not.toBe('2.4.1');
+    expect(phone.requests).toEqual([]);
+    await win.click('.back');
+    expect(win.closed).toBe(true);
   });
 });

@@ -1,23 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPhone } from '../../sim/memory/index';
-import { SEED_USER, fakeTimers, obj, standIn, wait } from '../../sim/memory/kit';
+import { describe, expect, it } from 'vitest';
+import type { TestPhone } from '../../sim/memory/index';
+import { SEED_USER, obj, standIn, wait, usePhone } from '../../sim/memory/kit';
+
+const open = usePhone();
 
 let phone: TestPhone;
 
 async function openPersonal(form?: string, over?: Parameters<typeof standIn>[0]) {
-  phone = await createTestPhone({ router: standIn(over), prefs: { userinfo: obj(SEED_USER) } });
+  phone = await open({ router: standIn(over), prefs: { userinfo: obj(SEED_USER) } });
   return phone.open('personal', { build: 'dist', form });
 }
 type Page = Awaited<ReturnType<typeof openPersonal>>;
 
 const rows = (page: Page) =>
   page.findAll('.van-cell').map((c) => [c.querySelector('.van-cell__title')?.textContent?.trim(), c.querySelector('.van-cell__value')?.textContent?.trim() ?? '']);
-
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 describe('earlier personal page', () => {
   it('shows the picture, the nickname as user name and "支付宝" as the way of signing in', async () => {

@@ -1,12 +1,10 @@
-import { areaPages } from './entries';
+import { areaPages, earlierPage } from './entries';
 import homeFrame from '../../discovery/homeFrame.forms';
 import classify from '../../discovery/classify.forms';
 import classifyFrame from '../../discovery/classifyFrame.forms';
 import cash from '../../discovery/cash.forms';
 import earlierClassify from '../../discovery/earlier/classify.forms';
 import earlierClassifyFrame from '../../discovery/earlier/classifyFrame.forms';
-
-const earlier = { build: 'dist', vo: { form: 'earlier' } } as const;
 
 export const discoveryPages = areaPages('discovery', [
   homeFrame,
@@ -17,12 +15,12 @@ export const discoveryPages = areaPages('discovery', [
   'address',
   'cityList',
   cash,
-  { name: 'homeFrame', ...earlier },
+  earlierPage('homeFrame', 'earlier'),
   // the static mock-up is a screen of its own
-  { name: 'homeFrame', ...earlier, form: 'mockup', component: 'discovery/earlier/homeMockup.vue' },
+  earlierPage('homeFrame', 'earlier', { form: 'mockup', component: 'discovery/earlier/homeMockup.vue' }),
   earlierClassify,
   earlierClassifyFrame,
-  { name: 'search', ...earlier },
+  earlierPage('search', 'earlier'),
   // the current picker without its city list
-  { name: 'address', ...earlier, component: 'discovery/address.vue' },
+  earlierPage('address', 'earlier', { component: 'discovery/address.vue' }),
 ]);

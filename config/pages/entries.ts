@@ -24,6 +24,34 @@ export type PageDecl = Omit<PageEntry, 'build' | 'component'> & Partial<Pick<Pag
 
 export type ScreenDecl = string | PageDecl | ScreenForms<any, string>;
 
+/**
+ * An earlier-build page file by the `$vo` form its script carries: the current one, the earlier
+ * one, or the oldest, which goes with the title "vovo" of the pages that load the other edition of
+ * the runtime.
+ */
+export type EarlierFile = 'current' | 'earlier' | 'oldest';
+
+const EARLIER_FILES: Record<EarlierFile, FormFile> = {
+  current: {},
+  earlier: { vo: { form: 'earlier' } },
+  oldest: { title: 'vovo', vo: { form: 'oldest' } },
+};
+
+/**
+ * The entry of an earlier-build page (html/dist/), with what else it needs: a form, a component
+ * other than `<area>/earlier/<page>.vue`, or a service address of its own for its `$vo`.
+ */
+export function earlierPage(
+  name: string,
+  file: EarlierFile,
+  more: { form?: string; component?: string; serviceUrl?: string } = {},
+): PageDecl {
+  const { serviceUrl, ...entry } = more;
+  const page: PageDecl = { name, build: 'dist', ...EARLIER_FILES[file], ...entry };
+  if (serviceUrl) page.vo = { ...page.vo, serviceUrl };
+  return page;
+}
+
 const isForms = (d: ScreenDecl): d is ScreenForms<any, string> => typeof d === 'object' && 'traits' in d;
 
 /** The page file of an entry inside the package. Other forms live beside the main one. */

@@ -1,4 +1,4 @@
-import { areaPages } from './entries';
+import { areaPages, earlierPage } from './entries';
 import billFrame from '../../payment/billFrame.forms';
 import orderManageFrame from '../../payment/orderManageFrame.forms';
 import paySuccess from '../../payment/paySuccess.forms';
@@ -7,22 +7,23 @@ import workBillFrame from '../../payment/workBillFrame.forms';
 import { settings } from '../../runtime/settings';
 import payment from '../../payment/earlier/payment.forms';
 
-// the loaded forms of the earlier orders list talk to the development server
-const devVo = { form: 'earlier', serviceUrl: settings.devServiceUrl } as const;
 const EARLIER_ORDERS = 'payment/earlier/orderList.vue';
+// the loaded forms of the earlier orders list talk to the development server
+const devServer = { component: EARLIER_ORDERS, serviceUrl: settings.devServiceUrl };
 
 export const paymentPages = areaPages('payment', [
   'couponFrame', billFrame, 'orderManage', orderManageFrame, paySuccess, 'worker', workerFrame, workBillFrame,
   // the static pages are the same screens in both builds
   { name: 'payment', component: 'payment/earlier/payment.vue' },
   { name: 'evaluate', component: 'payment/earlier/evaluate.vue' },
-  { name: 'couponFrame', build: 'dist', vo: { form: 'earlier' } },
-  { name: 'couponFrame', build: 'dist', form: 'mockup', component: 'payment/earlier/couponMockup.vue', vo: { form: 'earlier' } },
-  { name: 'couponDeatil', build: 'dist', title: 'vovo', vo: { form: 'oldest' } },
-  { name: 'orderManage', build: 'dist', vo: { form: 'earlier' } },
-  { name: 'orderManageFrame', build: 'dist', vo: { form: 'earlier' } },
-  { name: 'orderManageFrame', build: 'dist', form: 'loaded', component: EARLIER_ORDERS, vo: devVo },
-  { name: 'orderManageFrame', build: 'dist', form: 'unfilled', component: EARLIER_ORDERS, vo: devVo },
+  earlierPage('couponFrame', 'earlier'),
+  earlierPage('couponFrame', 'earlier', { form: 'mockup', component: 'payment/earlier/couponMockup.vue' }),
+  earlierPage('couponDeatil', 'oldest'),
+  earlierPage('orderManage', 'earlier'),
+  earlierPage('orderManageFrame', 'earlier'),
+  earlierPage('orderManageFrame', 'earlier', { form: 'loaded', ...devServer }),
+  earlierPage('orderManageFrame', 'earlier', { form: 'unfilled', ...devServer }),
+  earlierPage('obligations', 'earlier'),
   payment,
-  { name: 'evaluate', build: 'dist', vo: { form: 'earlier' } },
+  earlierPage('evaluate', 'earlier'),
 ]);

@@ -1,4 +1,4 @@
-import { areaPages } from './entries';
+import { areaPages, earlierPage } from './entries';
 import index from '../../shell/index.forms';
 import privacyPolicy from '../../shell/privacyPolicy.forms';
 import earlierIndex from '../../shell/earlier/index.forms';
@@ -13,5 +13,5 @@ export const shellPages = areaPages('shell', [
   { name: 'index', root: true, component: 'shell/launcher.vue', title: 'Hello APP' },
   earlierIndex,
   login,
-  { name: 'sellerLogin', build: 'dist', title: 'vovo', vo: { form: 'oldest' } },
+  earlierPage('sellerLogin', 'oldest'),
 ]);

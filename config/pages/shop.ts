@@ -1,7 +1,5 @@
-import { areaPages } from './entries';
+import { areaPages, earlierPage } from './entries';
 import sellerDeatil from '../../shop/sellerDeatil.forms';
-
-const vovo = { title: 'vovo', vo: { form: 'oldest' as const } };
 
 export const shopPages = areaPages('shop', [
   sellerDeatil,
@@ -10,14 +8,14 @@ export const shopPages = areaPages('shop', [
   'myCollectionFrame',
   { name: 'myCollectionFrame', form: 'mockup', component: 'shop/myCollectionMockup.vue' },
   // the earlier build's pages
-  { name: 'sellerDeatil', build: 'dist' },
-  { name: 'sellerDeatil', build: 'dist', form: 'frames', component: 'shop/earlier/sellerDeatilFrames.vue' },
-  { name: 'sellerDeatilFrame', build: 'dist', ...vovo },
-  { name: 'sellerDeatilMenuFrame', build: 'dist', ...vovo },
-  { name: 'sellerDeatilEval', build: 'dist' },
-  { name: 'sellerDeatilEvalFrame', build: 'dist', ...vovo },
+  earlierPage('sellerDeatil', 'current'),
+  earlierPage('sellerDeatil', 'current', { form: 'frames', component: 'shop/earlier/sellerDeatilFrames.vue' }),
+  earlierPage('sellerDeatilFrame', 'oldest'),
+  earlierPage('sellerDeatilMenuFrame', 'oldest'),
+  earlierPage('sellerDeatilEval', 'current'),
+  earlierPage('sellerDeatilEvalFrame', 'oldest'),
   // the overlay and the favourites window are the same screens in both builds
-  { name: 'imgFrame', build: 'dist', component: 'shop/imgFrame.vue' },
-  { name: 'myCollection', build: 'dist', component: 'shop/myCollection.vue', vo: { form: 'earlier' } },
-  { name: 'myCollectionFrame', build: 'dist' },
+  earlierPage('imgFrame', 'current', { component: 'shop/imgFrame.vue' }),
+  earlierPage('myCollection', 'earlier', { component: 'shop/myCollection.vue' }),
+  earlierPage('myCollectionFrame', 'current'),
 ]);

@@ -1,18 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPhone } from '../../sim/memory/index';
-import { TIANHE, fakeTimers, routes, signedIn, SHENZHEN } from '../../sim/memory/kit';
+import { describe, expect, it, vi } from 'vitest';
+import type { TestPhone } from '../../sim/memory/index';
+import { TIANHE, routes, signedIn, SHENZHEN, usePhone } from '../../sim/memory/kit';
+
+const open = usePhone();
 
 let phone: TestPhone;
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 const HERE = { lon: 113.3235, lat: 23.1325 };
 
 async function openEarlier() {
-  phone = await createTestPhone({ prefs: signedIn({ address: TIANHE, location: HERE }), router: routes({}) });
+  phone = await open({ prefs: signedIn({ address: TIANHE, location: HERE }), router: routes({}) });
   const page = await phone.open('address', { build: 'dist' });
   await phone.flush();
   return page;

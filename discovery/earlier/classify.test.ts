@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPhone } from '../../sim/memory/index';
-import { SEED_USER, TIANHE, fakeTimers, obj, reply, rows, shop, standIn, wait } from '../../sim/memory/kit';
+import { describe, expect, it } from 'vitest';
+import type { TestPhone } from '../../sim/memory/index';
+import { SEED_USER, TIANHE, obj, reply, routes, rows, sentTo, shop, standIn, wait, usePhone } from '../../sim/memory/kit';
+
+const open = usePhone();
 
 let phone: TestPhone;
 const HERE = { lon: 113.3235, lat: 23.1325 };
+const SHOPS = '/manage/seller/shops/list';
 const PREFS = { userinfo: obj(SEED_USER), address: obj(TIANHE), location: obj(HERE) };
 
 /** four shops of which one has no coupon; the service's order is by id */
@@ -15,8 +18,8 @@ const LIST = [
 ];
 
 async function openWindow(form?: string, pageParam: unknown = { data: '美食' }) {
-  phone = await createTestPhone({
-    router: standIn({ '/manage/seller/shops/list': (req) => reply(rows(req.body.page === 1 ? LIST : [])) }),
+  phone = await open({
+    router: standIn({ [SHOPS]: (req) => reply(rows(req.body.page === 1 ? LIST : [])) }),
     prefs: PREFS,
   });
   const win = await phone.open('classify', { build: 'dist', form, pageParam });
@@ -26,13 +29,7 @@ async function openWindow(form?: string, pageParam: unknown = { data: '美食' }
 
 const frame = () => phone.page('classifyFrame')!;
 const titles = () => frame().findAll('.e_title').map((e) => e.textContent);
-const lists = () => phone.requests.filter((r) => r.path === '/manage/seller/shops/list');
-
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
+const lists = () => sentTo(phone.requests, SHOPS);
 
 describe('earlier category window and list', () => {
   it('names the category in the search entry and opens its list below the sort bar, with no adverts', async () => {
@@ -68,13 +65,13 @@ describe('earlier category window and list', () => {
     await phone.release();
     expect(titles()).toEqual(order);
     expect(phone.events.map((e) => [e.name, (e.extra as { key: boolean }).key])).toEqual(events);
-    expect(lists().map((r) => r.body.sort)).toEqual(Array(1 + taps.length).fill(undefined));
+    expect(lists().map((r) => 'sort' in r.body)).toEqual(Array(1 + taps.length).fill(false));
     expect(win.findAll('.sort.on').map((e) => e.textContent)).toEqual(events.at(-1)![1] ? [taps.at(-1)] : []);
   });
 
   it('pages up to page 3; a pull and a place change load page 1 again', async () => {
     await openWindow();
-    phone.route((req) => reply(rows([shop(req.body.page * 10)])));
+    phone.route(routes({ [SHOPS]: (req) => reply(rows([shop(Number(req.body.page) * 10)])) }));
     for (let i = 0; i < 3; i++) {
       frame().scrollToEnd();
       await phone.flush();
@@ -88,7 +85,7 @@ describe('earlier category window and list', () => {
   });
 
   it('the mock-up: "搜索地方美食", a bar without actions, a list of two sample shops without requests', async () => {
-    phone = await createTestPhone({ router: standIn(), prefs: PREFS, forms: { 'dist/classifyFrame': 'mockup' } });
+    phone = await open({ router: standIn(), prefs: PREFS, forms: { 'dist/classifyFrame': 'mockup' } });
     const win = await phone.open('classify', { build: 'dist', form: 'mockup' });
     await phone.flush();
     expect(win.find('.search_entry')!.textContent).toBe('搜索地方美食');

@@ -1,34 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type RouteAnswer, type SentRequest, type TestPhone } from '../../sim/memory/index';
+import { describe, expect, it, vi } from 'vitest';
+import type { TestPhone } from '../../sim/memory/index';
 import { settings } from '../../runtime/settings';
-import { SEED_USER, TIANHE, fakeTimers, obj, reply, rows, shop, standIn, wait } from '../../sim/memory/kit';
+import { SEED_USER, TIANHE, obj, reply, rows, sentTo, shop, standIn, wait, usePhone, type KnownPath, type Routes } from '../../sim/memory/kit';
+
+const open = usePhone();
 
 let phone: TestPhone;
-type Over = Record<string, (req: SentRequest) => RouteAnswer>;
 const HERE = { lon: 113.3235, lat: 23.1325 };
 
-async function openHome(o: { over?: Over; prefs?: Record<string, string>; form?: string; hold?: boolean } = {}) {
+async function openHome(o: { over?: Routes; prefs?: Record<string, string>; form?: string; hold?: boolean } = {}) {
   const router = standIn(o.over);
-  phone = await createTestPhone({ router, prefs: o.prefs ?? { userinfo: obj(SEED_USER), address: obj(TIANHE), location: obj(HERE) } });
+  phone = await open({ router, prefs: o.prefs ?? { userinfo: obj(SEED_USER), address: obj(TIANHE), location: obj(HERE) } });
   if (o.hold) phone.holdReplies(true);
   const page = await phone.open('homeFrame', { build: 'dist', form: o.form });
   return { page, service: router.service };
 }
 type Page = Awaited<ReturnType<typeof openHome>>['page'];
 
-const sent = (path: string) => phone.requests.filter((r) => r.path === path);
+const sent = <P extends KnownPath>(path: P) => sentTo(phone.requests, path);
 const titles = (page: Page) => page.findAll('.e_title').map((e) => e.textContent);
 const toasts = () => phone.toasts.map((t) => [t.msg, t.duration]);
 const scan = async (page: Page, text: string) => {
   phone.modules.scanner.knobs.next = text;
   await page.click('.scan_entry');
 };
-
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 describe('earlier home tab', () => {
   it('at the start: a fix, the categories, the adverts, the open shops of the stored city and the cashier check', async () => {
@@ -90,7 +85,7 @@ describe('earlier home tab', () => {
   });
 
   it('pages on scroll up to page 3; a pull starts again from page 1 after 1000 ms', async () => {
-    const { page } = await openHome({ over: { '/manage/seller/shops/list': (req) => reply(rows([shop(req.body.page * 10)])) } });
+    const { page } = await openHome({ over: { '/manage/seller/shops/list': (req) => reply(rows([shop(Number(req.body.page) * 10)])) } });
     for (let i = 0; i < 4; i++) {
       page.scrollToEnd();
       await phone.flush();
@@ -113,7 +108,7 @@ describe('earlier home tab', () => {
   });
 
   it('a failed fix says "获取地址失败！"', async () => {
-    phone = await createTestPhone({ router: standIn(), prefs: { userinfo: obj(SEED_USER) } });
+    phone = await open({ router: standIn(), prefs: { userinfo: obj(SEED_USER) } });
     phone.modules.bMap.knobs.outcome = 'fail';
     await phone.open('homeFrame', { build: 'dist' });
     expect(toasts()).toContainEqual(['获取地址失败！', 2000]);

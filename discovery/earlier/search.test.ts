@@ -1,18 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type SentRequest, type TestPhone } from '../../sim/memory/index';
-import { SEED_USER, TIANHE, fakeTimers, obj, reply, rows, shop, standIn } from '../../sim/memory/kit';
+import { describe, expect, it } from 'vitest';
+import type { SentRequest, TestPhone } from '../../sim/memory/index';
+import { SEED_USER, TIANHE, obj, reply, rows, shop, standIn, usePhone } from '../../sim/memory/kit';
+
+const open = usePhone();
 
 let phone: TestPhone;
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 const HERE = { lon: 113.3235, lat: 23.1325 };
 
 /** "无" finds nothing; any other term two shops, one without a distance and one without a coupon */
-const finder = (req: SentRequest) => {
+const finder = (req: SentRequest<'/manage/seller/shops/list'>) => {
   const term = String(req.body['search$$title$$all']);
   if (term === '无') return reply(rows([]));
   return reply(rows([shop(1, { title: term + '一号', distance: undefined, lon: 113.3265, lat: 23.1321 }), shop(2, { title: term + '二号', discount1: undefined })]));
@@ -21,7 +18,7 @@ const finder = (req: SentRequest) => {
 async function openSearch(searchs?: string[]) {
   const prefs: Record<string, string> = { userinfo: obj(SEED_USER), address: obj(TIANHE), location: obj(HERE) };
   if (searchs) prefs.searchs = obj(searchs);
-  phone = await createTestPhone({ prefs, router: standIn({ '/manage/seller/shops/list': finder }) });
+  phone = await open({ prefs, router: standIn({ '/manage/seller/shops/list': finder }) });
   const page = await phone.open('search', { build: 'dist' });
   await phone.flush();
   return page;

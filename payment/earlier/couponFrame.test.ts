@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { SentRequest } from '../../sim/memory/api';
 import { haversine } from '../../sim/modules/bMap/gazetteer';
-import { reply, routes, rows, signedIn, TIANHE, usePhone, USER, wait, type Route } from '../../sim/memory/kit';
+import { reply, routes, rows, sentTo, signedIn, TIANHE, ucoupon, usePhone, USER, wait, type Route } from '../../sim/memory/kit';
 import type { EarlierShop } from '../../runtime/contracts/records';
 
 const open = usePhone();
+const COUPONS = '/i/user/ucoupon/list';
+const SHOPS = '/manage/seller/shops/list';
 const HERE = { lon: TIANHE.lon, lat: TIANHE.lat };
 const SHENZHEN = { lon: 114.0579, lat: 22.5431 };
 const ZHENGJIA = { lon: 113.3265, lat: 23.1321 };
@@ -20,27 +22,27 @@ function earlierShop(n: number, over: Partial<EarlierShop> = {}): EarlierShop {
 
 /** Page `page` of `total` coupons, coupon n of shop s<n>. */
 function couponPages(total: number) {
-  return (req: SentRequest) => {
-    const from = (req.body.page - 1) * 10;
+  return (req: SentRequest<typeof COUPONS>) => {
+    const from = (Number(req.body.page) - 1) * 10;
     const list = [];
-    for (let n = from + 1; n <= Math.min(total, from + 10); n++) list.push({ _id: 'u' + n, shopID: 's' + n });
+    for (let n = from + 1; n <= Math.min(total, from + 10); n++) list.push(ucoupon({ _id: 'u' + n, shopID: 's' + n }));
     return reply(rows(list));
   };
 }
 
 /** The shop lookup; a shop the table holds back answers when the test releases it. */
 function lookups(shops: (n: number) => EarlierShop, held: Record<string, Promise<void>> = {}) {
-  return async (req: SentRequest) => {
+  return async (req: SentRequest<typeof SHOPS>) => {
     const id = String(req.body['search$$_id$$excat']);
     await held[id];
     return reply(rows([shops(Number(id.slice(1)))]));
   };
 }
 
-async function openList(o: { coupons?: Route; shops?: Route } = {}) {
+async function openList(o: { coupons?: Route<typeof COUPONS>; shops?: Route<typeof SHOPS> } = {}) {
   const phone = await open({
     prefs: signedIn({ location: HERE }),
-    router: routes({ '/i/user/ucoupon/list': o.coupons ?? couponPages(3), '/manage/seller/shops/list': o.shops ?? lookups((n) => earlierShop(n)) }),
+    router: routes({ [COUPONS]: o.coupons ?? couponPages(3), [SHOPS]: o.shops ?? lookups((n) => earlierShop(n)) }),
   });
   const page = await phone.open('couponFrame', { build: 'dist', as: 'window' });
   await phone.flush();
@@ -53,7 +55,7 @@ describe('earlier coupon tab, list form', () => {
     const { phone, page } = await openList();
     const list = phone.requests.find((r) => r.path === '/i/user/ucoupon/list')!;
     expect(list.body).toMatchObject({ 'search$$userID$$excat': USER._id, token: USER.token, size: 10, page: 1 });
-    expect(phone.requests.filter((r) => r.path === '/manage/seller/shops/list').map((r) => r.body['search$$_id$$excat'])).toEqual(['s1', 's2', 's3']);
+    expect(sentTo(phone.requests, SHOPS).map((r) => r.body['search$$_id$$excat'])).toEqual(['s1', 's2', 's3']);
     const carousel = phone.modules.UIScrollPicture.callsOf('open')[0].args as any;
     expect(carousel).toMatchObject({ rect: { x: 0, y: 0, w: page.engine.winWidth, h: 212 }, data: { paths: ['widget://image/banner2.png'] }, interval: 3, loop: true, contentMode: 'scaleToFill', fixedOn: page.frameName });
   });

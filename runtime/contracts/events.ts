@@ -70,5 +70,6 @@ export function send<N extends AppEventName>(engine: Pick<Engine, 'sendEvent'>, 
 
 /** Listens to a named event of the app (the engine's own events keep `engine.addEventListener`). */
 export function on<N extends AppEventName>(engine: Pick<Engine, 'addEventListener'>, name: N, cb: (payload: AppEvents[N]) => void): void {
-  engine.addEventListener({ name }, cb);
+  // the engine hands on what another page sent: `send` typed it by the same entry
+  engine.addEventListener({ name }, cb as (payload: unknown) => void);
 }

@@ -4,7 +4,7 @@
 // page sent: screens read it as defensively as before.
 
 import type { OrderInfo, UCoupon } from './records';
-import type { AbsentPageName, CurrentPageName, EarlierPageName } from '../pageNames';
+import type { CurrentPageName, EarlierPageName } from '../pageNames';
 
 /** The package's two builds: the current pages (html/) and the earlier ones (html/dist/). */
 export type Build = 'current' | 'dist';
@@ -80,8 +80,8 @@ interface ParamsByBuild {
 
 /** A page file of a build. */
 export type PageOf<B extends Build> = B extends 'dist' ? EarlierPageName : CurrentPageName;
-/** A name a page of build `B` opens: a page file of its build, or a window the package lacks. */
-export type OpenName<B extends Build = Build> = PageOf<B> | AbsentPageName;
+/** A name a page of build `B` opens: a page file of its build. */
+export type OpenName<B extends Build = Build> = PageOf<B>;
 
 /** The parameter page `N` of build `B` is opened with; `undefined`: none. Both builds: that of
  * either build that has such a page. */

@@ -15,7 +15,5 @@ export const ENGINE_ERROR = {
   timedOut: 5,
 } as const;
 
-export type EngineErrorCode = (typeof ENGINE_ERROR)[keyof typeof ENGINE_ERROR];
-
 /** Seconds a request waits for its answer when it names no `timeout` of its own. */
 export const DEFAULT_REQUEST_TIMEOUT = 30;

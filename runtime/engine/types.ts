@@ -3,23 +3,8 @@
 
 import type { ModuleName, Modules } from './modules/index';
 
-/** Every failure the engine or a module reports; `code` is one of ENGINE_ERROR (errors.ts) or an HTTP status. */
-export interface EngineError {
-  code: number;
-  msg: string;
-}
-
-export type Callback<T> = (ret: T | undefined, err?: EngineError) => void;
-
-export interface Rect {
-  x?: number;
-  y?: number;
-  /** a number of px, or "auto" to fill the rest of the window */
-  w?: number | 'auto';
-  h?: number | 'auto';
-  marginTop?: number;
-  marginBottom?: number;
-}
+export type { Callback, EngineError, Rect } from './basics';
+import type { Callback, EngineError, Rect } from './basics';
 
 export interface WinOptions {
   name: string;
@@ -156,8 +141,43 @@ export interface Offset {
   h: number;
 }
 
-/** Engine events a page may listen to beside the app's own named events. */
-export type EngineEventName = 'pause' | 'resume' | 'keyback' | 'keymenu' | 'appintent' | 'scrolltobottom';
+type Empty = Record<never, never>;
+
+/** A hardware key as the engine reports it. */
+export interface KeyPress {
+  keyCode: number;
+  longPress: boolean;
+}
+
+/** The engine's own events, beside the app's named ones, and what each hands its listeners. */
+export interface EngineEvents {
+  /** the app went to the background */
+  pause: Empty;
+  /** the app came back to the foreground */
+  resume: Empty;
+  /** the phone's back key, to the top window; heard, it no longer goes back by itself */
+  keyback: KeyPress;
+  /** the phone's menu key, to the top window */
+  keymenu: KeyPress;
+  /** a launch link or another app called the running app: its parameters' JSON text, as `Engine.appParam` then reads */
+  appintent: { appParam: string };
+  /** the page was scrolled to within the listener's `threshold` of its end */
+  scrolltobottom: Empty;
+}
+
+export type EngineEventName = keyof EngineEvents;
+
+/**
+ * A listener's registration: `scrolltobottom` says how near the end it fires (px). The app's
+ * named events go through `on` of contracts/events.ts, which types what they carry.
+ */
+export interface ListenOptions<N extends string> {
+  name: N;
+  extra?: N extends 'scrolltobottom' ? { threshold: number } : Record<string, unknown>;
+}
+
+/** What the listener of an event gets: an engine event's payload, or what a page sent. */
+export type EventPayload<N extends string> = N extends EngineEventName ? EngineEvents[N] : unknown;
 
 export interface Engine {
   // page context
@@ -199,7 +219,7 @@ export interface Engine {
 
   // named events
   sendEvent(opts: { name: string; extra?: unknown }): void;
-  addEventListener(opts: { name: string; extra?: Record<string, unknown> }, cb: (ret: any) => void): void;
+  addEventListener<N extends string>(opts: ListenOptions<N>, cb: (ret: EventPayload<N>) => void): void;
 
   // preferences (text values, synchronous) and global data (this run only)
   getPref(key: string): string | undefined;
@@ -212,7 +232,7 @@ export interface Engine {
   // network and files
   /** reply parsed as JSON; a transport failure, an HTTP error or a reply that is not JSON answers an error */
   ajax(opts: AjaxOptions, cb: (reply: any, err?: EngineError) => void): void;
-  download(opts: DownloadOptions, cb: (report: DownloadReport | undefined, err?: EngineError) => void): void;
+  download(opts: DownloadOptions, cb: Callback<DownloadReport>): void;
   installApp(opts: { appUri: string }): void;
   saveMediaToAlbum(opts: SaveToAlbumOptions, cb?: Callback<{ status: boolean }>): void;
   getPicture(opts: GetPictureOptions, cb: Callback<{ data: string }>): void;

@@ -5,22 +5,26 @@ import type { SignInPlan } from './earlierSignIn';
 const tokenExchange: SignInPlan = { sign: 'token', body: 'short', alerts: ['sign'] };
 const codeExchange: SignInPlan = { sign: 'code', body: 'short' };
 
-export default defineForms({
+export interface EarlierMainTraits {
+  /** the sign-in beside the tabs; none: the oldest form, which opens the sign-in choice instead */
+  signIn: SignInPlan | null;
+}
+
+export default defineForms<EarlierMainTraits>()({
   name: 'index',
   build: 'dist',
   vo: { form: 'earlier' },
-  main: {
-    /** the sign-in beside the tabs; none: the oldest form, which opens the sign-in choice instead */
-    signIn: { sign: 'result', body: 'full' } as SignInPlan | null,
-  },
+  main: { signIn: { sign: 'result', body: 'full' } },
   forms: {
     userInfoAlert: { signIn: { sign: 'result', body: 'full', alerts: ['info'] } },
     replyAlert: { signIn: { sign: 'result', body: 'full', alerts: ['reply'] } },
     testBody: { signIn: { sign: 'result', body: 'short' } },
-    // it once went on to the sign-in whatever "/zfbinfo" answered; now every step waits for a success
+    // shows the same as testBody: its service sign-in once followed whatever "/zfbinfo" answered,
+    // and now, like every step, waits for a success
     uncheckedInfo: { signIn: { sign: 'result', body: 'short' } },
     tokenExchange: { signIn: tokenExchange },
     tokenTwoAlerts: { signIn: { ...tokenExchange, alerts: ['auth', 'sign'] } },
+    // tokenTwoAlerts with a page file whose requests show their addresses (below)
     tokenAllAlerts: { signIn: { ...tokenExchange, alerts: ['auth', 'sign'] } },
     tokenAuthAlert: { signIn: { ...tokenExchange, alerts: ['auth'] } },
     tokenByGet: { signIn: { sign: 'tokenGet', body: 'short', alerts: ['auth', 'sign'] } },

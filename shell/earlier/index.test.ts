@@ -1,17 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type RouteAnswer, type SentRequest, type TestPhone } from '../../sim/memory/index';
+import { describe, expect, it } from 'vitest';
+import type { TestPhone } from '../../sim/memory/index';
 import { settings } from '../../runtime/settings';
-import { SEED_USER, fakeTimers, obj, standIn, wait } from '../../sim/memory/kit';
+import { SEED_USER, bodyOf, obj, standIn, wait, usePhone, type Routes } from '../../sim/memory/kit';
 import { EARLIER_TITLES } from './tabs';
+
+const open = usePhone();
 
 const ACCOUNT = '2088000000000101';
 
 let phone: TestPhone;
-type Over = Record<string, (req: SentRequest) => RouteAnswer>;
 
 /** The earlier build as the start page, on the stand-in service; the window's form when given. */
-async function start(o: { form?: string; prefs?: Record<string, string>; over?: Over; answerAlerts?: boolean } = {}) {
-  phone = await createTestPhone({ start: 'earlier', router: standIn(o.over), prefs: o.prefs, forms: o.form ? { 'dist/index': o.form } : {} });
+async function start(o: { form?: string; prefs?: Record<string, string>; over?: Routes; answerAlerts?: boolean } = {}) {
+  phone = await open({ start: 'earlier', router: standIn(o.over), prefs: o.prefs, forms: o.form ? { 'dist/index': o.form } : {} });
   if (o.answerAlerts !== false) phone.autoAnswer((d) => (d.kind === 'alert' ? 1 : undefined));
   await phone.restart();
   await phone.flush();
@@ -27,12 +28,6 @@ const send = async (name: string, extra?: unknown) => {
   phone.core.sendEvent('homeFrame', name, extra);
   await phone.flush();
 };
-
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 describe('tabs', () => {
   it('a stored user: the tabs open at once with the earlier titles and frames, and nobody is asked to sign in', async () => {
@@ -52,7 +47,7 @@ describe('tabs', () => {
   });
 
   it('no stored user: the tabs are there while the provider is still asked', async () => {
-    phone = await createTestPhone({ start: 'earlier', router: standIn() });
+    phone = await open({ start: 'earlier', router: standIn(), prefs: {} });
     phone.modules.aliPayPlus.knobs.delay = 1000;
     await phone.restart();
     expect(group().name).toBe('mainFrameGroup');
@@ -135,11 +130,11 @@ describe('sign-in', () => {
     await start({ form });
     expect(phone.windows[0].file).toBe(form === 'main' ? 'html/dist/index.html' : `html/dist/index.${form}.html`);
     expect(rootRequests().map((r) => r.method + ' ' + r.path)).toEqual(exchanges);
-    const login = rootRequests()[2];
+    const login = bodyOf(rootRequests()[2], '/i/user/uinfo/login');
     const keys = body === 'full' ? ['city', 'img', 'nickname', 'province', 'userId'] : ['img', 'nickname', 'userId'];
-    expect(Object.keys(login.body).sort()).toEqual(keys);
+    expect(Object.keys(login).sort()).toEqual(keys);
     // the person's own nickname and picture, never a fixed test one
-    expect(login.body).toMatchObject({ userId: ACCOUNT, nickname: '晓明' });
+    expect(login).toMatchObject({ userId: ACCOUNT, nickname: '晓明' });
     expect(alertTexts()).toHaveLength(alerts);
     for (const text of alertTexts()) expect(text).not.toMatch(/pt-|ut-|AUTH2088/);
     expect(phone.stored('userinfo')).toMatchObject({ userId: ACCOUNT });
@@ -155,7 +150,7 @@ describe('sign-in', () => {
     expect(sign.url).toContain('/zfbsign?');
     expect(sign.url).toContain('AUTH' + ACCOUNT);
     expect(info.body).toEqual({ token: expect.stringMatching(/^pt-/) });
-    expect(info.url).toBe(settings.earlierServiceUrl + '/zfbinfo?token=' + info.body.token);
+    expect(info.url).toBe(settings.earlierServiceUrl + '/zfbinfo?token=' + bodyOf(info, '/zfbinfo').token);
   });
 
   it('the "123" form shows its alert before it looks for a stored user', async () => {
@@ -171,7 +166,7 @@ describe('sign-in', () => {
   });
 
   it('a refused authorisation: a toast, and the app closes 2000 ms later', async () => {
-    phone = await createTestPhone({ start: 'earlier', router: standIn() });
+    phone = await open({ start: 'earlier', router: standIn(), prefs: {} });
     phone.modules.aliPayPlus.knobs.outcome = 'cancel';
     await phone.restart();
     expect(toasts()).toEqual([['需要支付宝授权登录！', 2000]]);
@@ -182,7 +177,7 @@ describe('sign-in', () => {
   });
 
   it('a provider answer without result_code 200: "支付宝信息有误！", and the app closes 2000 ms later', async () => {
-    phone = await createTestPhone({ start: 'earlier', router: standIn() });
+    phone = await open({ start: 'earlier', router: standIn(), prefs: {} });
     const model = phone.modules.aliPayPlus;
     const make = model.create.bind(model);
     model.create = (ctx) => ({ ...make(ctx), auth: (_o, cb) => ctx.answer(() => cb({ resultStatus: 9000, result: 'result_code=400' })) });
@@ -194,7 +189,7 @@ describe('sign-in', () => {
   });
 
   // a step that did not succeed ends the sign-in with a message; the tabs stay usable
-  it.each<[string, string, Over, string, string[]]>([
+  it.each<[string, string, Routes, string, string[]]>([
     ['"/zfbsign" unanswered', 'main', { '/zfbsign': () => ({ error: { code: 0, msg: 'down' } }) }, '网络请求错误', ['/zfbsign']],
     ['"/zfbsign" refusing', 'codeExchange', { '/zfbsign': () => ({ json: { code: 0, msg: '支付宝授权码无效' } }) }, '支付宝授权码无效', ['/zfbsign']],
     ['"/zfbinfo" refusing', 'main', { '/zfbinfo': () => ({ json: { code: 0, subMsg: '授权已失效' } }) }, '授权已失效', ['/zfbsign', '/zfbinfo']],

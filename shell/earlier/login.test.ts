@@ -1,14 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type RouteAnswer, type SentRequest, type TestPhone } from '../../sim/memory/index';
+import { describe, expect, it, vi } from 'vitest';
+import type { TestPhone } from '../../sim/memory/index';
 import { settings } from '../../runtime/settings';
-import { fakeTimers, standIn, wait } from '../../sim/memory/kit';
+import { bodyOf, standIn, wait, usePhone, type Routes } from '../../sim/memory/kit';
 import type { Build } from '../../runtime/boot';
+
+const open = usePhone();
 
 const ACCOUNT = '2088000000000101';
 let phone: TestPhone;
 
-async function openLogin(o: { pageParam?: unknown; form?: string; build?: Build; over?: Record<string, (req: SentRequest) => RouteAnswer> } = {}) {
-  phone = await createTestPhone({ router: standIn(o.over) });
+async function openLogin(o: { pageParam?: unknown; form?: string; build?: Build; over?: Routes } = {}) {
+  phone = await open({ router: standIn(o.over), prefs: {} });
   // an inert window underneath, so that going back has somewhere to go
   await phone.open('sellerLogin', { build: 'dist', winName: 'root' });
   const page = await phone.open('login', { build: o.build ?? 'dist', form: o.form, pageParam: o.pageParam });
@@ -19,12 +21,6 @@ const loginWin = () => phone.windows.find((w) => w.name === 'login');
 const buttons = (page: { findAll(s: string): HTMLElement[] }) => page.findAll('.choice').map((b) => b.textContent!.trim());
 const toasts = () => phone.toasts.filter((t) => t.page === 'login').map((t) => [t.msg, t.duration]);
 const sent = () => phone.requests.filter((r) => r.page === 'login');
-
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 describe('sign-in choice', () => {
   it('a first run: "跳过>>", no back control, the logo block, the two buttons; the back key asks before closing', async () => {
@@ -81,7 +77,7 @@ describe('sign-in choice', () => {
     expect(sign.url).toBe(settings.earlierServiceUrl + '/zfbsign?code=AUTH' + ACCOUNT);
     expect([info.method, info.path, info.body]).toEqual(['GET', '/zfbinfo', { token: expect.stringMatching(/^pt-/) }]);
     expect([login.method, login.path]).toEqual(['POST', '/manage/user/uinfo/login']);
-    expect(Object.keys(login.body).sort()).toEqual(['img', 'nickname', 'userId']);
+    expect(Object.keys(bodyOf(login, '/manage/user/uinfo/login')).sort()).toEqual(['img', 'nickname', 'userId']);
     expect(login.body).toMatchObject({ userId: ACCOUNT, nickname: '晓明' });
     expect(phone.stored('userinfo')).toMatchObject({ _id: 'us0101', userId: ACCOUNT });
     expect(phone.windows.at(-1)!.name).toBe('login');
@@ -89,7 +85,7 @@ describe('sign-in choice', () => {
     expect(phone.progress('login').shown).toBe(false);
   });
 
-  it.each<[string, Record<string, (req: SentRequest) => RouteAnswer>, [string, number], string[]]>([
+  it.each<[string, Routes, [string, number], string[]]>([
     ['"/zfbsign" unanswered', { '/zfbsign': () => ({ error: { code: 0, msg: 'down' } }) }, ['网络请求错误', 2000], ['/zfbsign']],
     ['"/zfbinfo" refusing', { '/zfbinfo': () => ({ json: { code: 0, subMsg: '授权已失效' } }) }, ['授权已失效', 2000], ['/zfbsign', '/zfbinfo']],
     ['the sign-in refused', { '/manage/user/uinfo/login': () => ({ json: { code: 0, msg: '请先通过支付宝授权登录' } }) }, ['请先通过支付宝授权登录', 5000], ['/zfbsign', '/zfbinfo', '/manage/user/uinfo/login']],
@@ -156,7 +152,7 @@ describe('sign-in choice', () => {
 
 describe('merchant sign-in', () => {
   it('keeps what is typed; "登录" sends nothing; the back control goes back', async () => {
-    phone = await createTestPhone({ router: standIn() });
+    phone = await open({ router: standIn(), prefs: {} });
     await phone.open('login', { build: 'dist', winName: 'root' });
     const page = await phone.open('sellerLogin', { build: 'dist' });
     expect(page.find('.heading')!.textContent).toBe('商家登录');

@@ -1,29 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type Router, type SentRequest, type TestPage, type TestPhone } from '../../sim/memory/index';
-import { USER, fakeTimers, reply, routes, rows, shop, signedIn, wait } from '../../sim/memory/kit';
+import { describe, expect, it } from 'vitest';
+import type { Router, SentRequest, TestPage, TestPhone } from '../../sim/memory/index';
+import { USER, bodyOf, reply, routes, rows, sentTo, shop, signedIn, wait, usePhone, type AnswerFor } from '../../sim/memory/kit';
+import type { EarlierShop } from '../../runtime/contracts/records';
 import { CONSUMER_WITH_NAME as U1 } from '../../sim/service/fixtures/accounts';
 
+const open = usePhone();
+
 let phone: TestPhone;
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 const HERE = { status: true, lon: 113.3235, lat: 23.1325 };
+const LIST = '/i/user/collect/list';
+const SHOPS = '/manage/seller/shops/list';
 
 /** `total` favourites, 10 a page, naming shops s1..; `make` gives shop n as the shop lookup answers it. */
-function service(total: number, make: (n: number) => object | undefined = (n) => shop(n, { distance: undefined, lat: 23.1325, lon: 113.3235 + n / 100 } as never), fail?: (req: SentRequest) => unknown): Router {
+function service(
+  total: number,
+  make: (n: number) => EarlierShop | undefined = (n) => shop(n, { distance: undefined, lat: 23.1325, lon: 113.3235 + n / 100 }),
+  fail?: (req: SentRequest<typeof LIST>) => AnswerFor<typeof LIST> | undefined,
+): Router {
   return routes({
-    '/i/user/collect/list': (req) => {
+    [LIST]: (req) => {
       const f = fail?.(req);
-      if (f) return f as never;
-      const from = (req.body.page - 1) * 10;
+      if (f) return f;
+      const from = (Number(req.body.page) - 1) * 10;
       const list = [];
       for (let n = from + 1; n <= Math.min(total, from + 10); n++) list.push({ _id: 'f' + n, shopID: 's' + n, userID: 'u1' });
       return reply(rows(list));
     },
-    '/manage/seller/shops/list': (req) => {
+    [SHOPS]: (req) => {
       const n = Number(String(req.body['search$$_id$$excat']).slice(1));
       const s = make(n);
       return reply(rows(s ? [s] : []));
@@ -32,14 +36,14 @@ function service(total: number, make: (n: number) => object | undefined = (n) =>
 }
 
 async function openList(router: Router, location: unknown = HERE): Promise<TestPage> {
-  phone = await createTestPhone({ prefs: signedIn({ location }), router });
+  phone = await open({ prefs: signedIn({ location }), router });
   await phone.open('myCollection', { build: 'dist' });
   await phone.flush();
   return phone.page('myCollectionFrame')!;
 }
 
 const titles = (list: TestPage) => list.findAll('.ec_title').map((e) => e.textContent);
-const pagesAsked = () => phone.requests.filter((r) => r.path === '/i/user/collect/list').map((r) => r.body.page);
+const pagesAsked = () => sentTo(phone.requests, LIST).map((r) => r.body.page);
 
 describe('earlier favourites', () => {
   it('the window opens the earlier list frame below its title bar', async () => {
@@ -52,13 +56,13 @@ describe('earlier favourites', () => {
 
   it('asks the user\'s favourites, looks up each shop and shows the earlier rows in page order', async () => {
     const make = (n: number) =>
-      n === 1 ? shop(1, { distance: 2.5, perConsume: undefined } as never)
-        : n === 2 ? shop(2, { distance: undefined, lat: 23.1325, lon: 113.3335, cashback: 8 } as never)
-          : shop(3, { distance: undefined, address: '天河路208号' } as never);
+      n === 1 ? shop(1, { distance: 2.5, perConsume: undefined })
+        : n === 2 ? shop(2, { distance: undefined, lat: 23.1325, lon: 113.3335, cashback: 8 })
+          : shop(3, { distance: undefined, address: '天河路208号' });
     const list = await openList(service(3, (n) => ({ ...make(n), score: n === 3 ? undefined : 4.5 })));
     const [first, ...lookups] = phone.requests;
     expect(first.body).toEqual({ 'search$$userID$$excat': 'u1', size: 10, page: 1, uid: 'u1', token: USER.token });
-    expect(lookups.map((r) => r.body['search$$_id$$excat'])).toEqual(['s1', 's2', 's3']);
+    expect(lookups.map((r) => bodyOf(r, SHOPS)['search$$_id$$excat'])).toEqual(['s1', 's2', 's3']);
     expect(titles(list)).toEqual(['店1', '店2', '店3']);
     const row = (i: number, sel: string) => list.findAll('.ec_row')[i].querySelector(sel)!.textContent;
     // the service's distance as it is; the phone's from the shop's position, or from its geocoded address
@@ -81,7 +85,7 @@ describe('earlier favourites', () => {
   });
 
   it('replies in another order still show in page order', async () => {
-    phone = await createTestPhone({ prefs: signedIn({ location: HERE }), router: service(3) });
+    phone = await open({ prefs: signedIn({ location: HERE }), router: service(3) });
     await phone.open('myCollection', { build: 'dist' });
     await phone.flush();
     const list = phone.page('myCollectionFrame')!;
@@ -126,7 +130,7 @@ describe('earlier favourites', () => {
   });
 
   it('the seeded user\'s favourites from the stand-in service', async () => {
-    phone = await createTestPhone({ prefs: signedIn({ user: { _id: U1._id, token: U1.token, userId: U1.userId }, location: HERE }) });
+    phone = await open({ prefs: signedIn({ user: { _id: U1._id, token: U1.token, userId: U1.userId }, location: HERE }) });
     await phone.open('myCollection', { build: 'dist' });
     await phone.flush();
     const list = phone.page('myCollectionFrame')!;

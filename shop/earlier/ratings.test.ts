@@ -1,21 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPage, type TestPhone } from '../../sim/memory/index';
-import { USER, fakeTimers, routes, rows, signedIn } from '../../sim/memory/kit';
+import { describe, expect, it } from 'vitest';
+import type { TestPage, TestPhone } from '../../sim/memory/index';
+import { USER, routes, rows, signedIn, usePhone } from '../../sim/memory/kit';
 import { SAMPLE_RATINGS } from './ratingsSample';
+import type { EarlierShop } from '../../runtime/contracts/records';
+
+const open = usePhone();
 
 let phone: TestPhone;
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 const texts = (page: TestPage, sel: string) => page.findAll(sel).map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
 
 describe('ratings window', () => {
-  async function openEval(shops: unknown[] | { code: number; msg: string }) {
+  async function openEval(shops: EarlierShop[] | { code: number; msg: string }) {
     const answer = Array.isArray(shops) ? rows(shops) : () => shops;
-    phone = await createTestPhone({ prefs: signedIn(), router: routes({ '/manage/seller/shops/list': answer }) });
+    phone = await open({ prefs: signedIn(), router: routes({ '/manage/seller/shops/list': answer }) });
     const page = await phone.open('sellerDeatilEval', { build: 'dist', pageParam: { data: 's1' } });
     await phone.flush();
     return page;
@@ -39,7 +37,7 @@ describe('ratings window', () => {
     ['a shop the service does not know', []],
     ['a refusal', { code: 0, msg: '商家不存在' }],
   ])('%s: no banner, the sample ratings still show', async (_n, shops) => {
-    const page = await openEval(shops as unknown[]);
+    const page = await openEval(shops);
     expect(page.find('.ev_banner')).toBeNull();
     expect(page.findAll('.ev_item')).toHaveLength(2);
     expect(phone.toasts.map((t) => t.msg)).toEqual(Array.isArray(shops) ? [] : ['商家不存在']);
@@ -49,7 +47,7 @@ describe('ratings window', () => {
 describe('ratings frame, photo browser and overlay', () => {
   /** The shop page with the ratings frame in it, as the frame group holds it. */
   async function openFrame() {
-    phone = await createTestPhone({ prefs: signedIn(), router: routes({}) });
+    phone = await open({ prefs: signedIn(), router: routes({}) });
     await phone.open('sellerDeatil', { build: 'dist', pageParam: { data: 's1' } });
     const frame = await phone.open('sellerDeatilEvalFrame', { build: 'dist', as: 'frame', inWindow: 'sellerDeatil' });
     await phone.flush();

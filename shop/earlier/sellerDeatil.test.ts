@@ -1,31 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import jsQR from 'jsqr';
-import { createTestPhone, type Router, type TestPage, type TestPhone } from '../../sim/memory/index';
-import { USER, fakeTimers, paths, reply, routes, rows, signedIn, type Route } from '../../sim/memory/kit';
+import type { Router, TestPage, TestPhone } from '../../sim/memory/index';
+import { USER, paths, raw, reply, routes, rows, signedIn, usePhone, type Routes } from '../../sim/memory/kit';
+import type { Collect, CouponData, EarlierShop } from '../../runtime/contracts/records';
 import { CONSUMER_WITH_NAME as U1 } from '../../sim/service/fixtures/accounts';
 import { sloganCleaner } from '../slogan';
 
-const SHOP = {
+const open = usePhone();
+
+const SHOP: EarlierShop = {
   _id: 's1', title: '粤味轩', score: 4.6, perConsume: 85, address: '天河路208号', phone: '020-38100000', desc: '地道粤菜',
   storeImgs: ['/st/store.svg'], instoreImgs: ['/st/in1.svg', '/st/in2.svg'], cate1: '美食', cate2: '粤菜', cate3: '烧腊',
 };
-const COUPON = {
+const COUPON: CouponData = {
   _id: 'c1', imgs: ['/st/c1.svg', '/st/c2.svg', '/st/c3.svg'], number: 'VV100001', slogan: '<p>到店<strong>立享</strong></p>', cashback: 5,
   discount1: { quota: 20, useTime: '2' }, discount2: { quota: 25, useTime: '4' }, prizeDraw: { quota: 50 }, endTime: '2027-12-31',
+  readme: '每桌限用一张', moneylimit: 50, startTime: '2027-01-01', shareNumber: 5,
 };
 
 let phone: TestPhone;
 beforeEach(() => {
-  fakeTimers();
   // a Wednesday
   vi.setSystemTime(new Date(2027, 1, 17, 10, 0));
 });
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
-function service(over: Record<string, Route> = {}): Router {
+function service(over: Routes = {}): Router {
   return routes({
     '/manage/seller/shops/list': rows([SHOP]),
     '/manage/seller/vvmenu/list': rows([{ _id: 'm1', img: '/st/m1.svg', name: '烧鹅' }, { _id: 'm2', img: '', name: '无图' }]),
@@ -37,7 +36,7 @@ function service(over: Record<string, Route> = {}): Router {
 }
 
 async function openShop(param: unknown = { data: 's1' }, router: Router | null = service()): Promise<TestPage> {
-  phone = await createTestPhone({ prefs: signedIn(), router: router ?? undefined });
+  phone = await open({ prefs: signedIn(), router: router ?? undefined });
   const page = await phone.open('sellerDeatil', { build: 'dist', pageParam: param });
   await phone.flush();
   // the slogan shows once its sanitizer has come
@@ -117,7 +116,7 @@ describe('opening', () => {
   ])('%s of the holiday lookup leaves a working day, silently', async (_n, answer) => {
     const page = await openShop({ data: 's1', isAdd: true }, service({
       '/manage/seller/coupon/list': rows([{ ...COUPON, discount1: { quota: 20, useTime: '3' } }]),
-      '/holiday': () => ({ json: answer, ...(('status' in answer) ? { status: answer.status } : {}) }),
+      '/holiday': () => raw(answer, 'status' in answer ? answer.status : undefined),
     }));
     expect(phone.toasts).toEqual([]);
     await page.click('.esd_pay');
@@ -151,7 +150,7 @@ function decodeQr(svg: string): string | undefined {
 }
 
 describe('bill dialog', () => {
-  async function billOn(when: Date, coupon: Record<string, unknown>, type = 0) {
+  async function billOn(when: Date, coupon: Partial<CouponData>, type = 0) {
     vi.setSystemTime(when);
     const page = await openShop({ data: 's1', isAdd: true }, service({
       '/manage/seller/coupon/list': rows([{ ...COUPON, ...coupon }]),
@@ -199,7 +198,7 @@ describe('favourite toggle', () => {
   const favState = (page: TestPage) => text(page, '.esd_fav');
 
   it('adds with the user\'s id and token, removes the looked-up favourite; the text follows', async () => {
-    let favourites: unknown[] = [];
+    let favourites: Collect[] = [];
     const page = await openShop({ data: 's1' }, service({
       '/i/user/collect/list': () => reply(rows(favourites)),
       '/i/user/collect/add': () => ((favourites = [{ _id: 'f1', shopID: 's1' }]), reply()),
@@ -225,7 +224,7 @@ describe('favourite toggle', () => {
     ['a refusal', () => ({ code: 0, msg: '收藏失败' }), '收藏失败'],
     ['no answer', () => ({ error: { code: 0, msg: 'down' } }), '网络请求错误'],
   ])('shows the new state at once and goes back to the old one on %s', async (_n, answer, toast) => {
-    phone = await createTestPhone({ prefs: signedIn(), router: service({ '/i/user/collect/add': answer }) });
+    phone = await open({ prefs: signedIn(), router: service({ '/i/user/collect/add': answer }) });
     phone.holdReplies(true);
     const page = await phone.open('sellerDeatil', { build: 'dist', pageParam: { data: 's1' } });
     await phone.release();
@@ -241,7 +240,7 @@ describe('favourite toggle', () => {
 
   it('a removal whose favourite is already gone ends as not a favourite, without a delete', async () => {
     let listed = 0;
-    const page = await openShop({ data: 's1' }, service({ '/i/user/collect/list': () => reply(rows(listed++ ? [] : [{ _id: 'f1' }])) }));
+    const page = await openShop({ data: 's1' }, service({ '/i/user/collect/list': () => reply(rows(listed++ ? [] : [{ _id: 'f1', shopID: 's1' }])) }));
     expect(favState(page)).toBe('已收藏');
     await page.click('.esd_fav');
     expect(favState(page)).toBe('收藏');
@@ -274,7 +273,7 @@ describe('back key, "评价" and the stand-in service', () => {
 
   it('a seeded shop, its coupon and the user\'s favourite from the stand-in service', async () => {
     const seeded = { _id: U1._id, token: U1.token, userId: U1.userId };
-    phone = await createTestPhone({ prefs: signedIn({ user: seeded }) });
+    phone = await open({ prefs: signedIn({ user: seeded }) });
     const page = await phone.open('sellerDeatil', { build: 'dist', pageParam: { data: 'sh0001', isAdd: true } });
     await phone.flush();
     expect(text(page, '.esd_title')).toBe('粤味轩·天河城店');

@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestPhone, type TestPage, type TestPhone } from '../../sim/memory/index';
-import { fakeTimers, routes, signedIn } from '../../sim/memory/kit';
+import { describe, expect, it } from 'vitest';
+import type { TestPage, TestPhone } from '../../sim/memory/index';
+import { routes, signedIn, usePhone } from '../../sim/memory/kit';
+
+const open = usePhone();
 
 let phone: TestPhone;
-beforeEach(() => fakeTimers());
-afterEach(() => {
-  phone?.dispose();
-  vi.useRealTimers();
-});
 
 async function openForm(): Promise<TestPage> {
-  phone = await createTestPhone({ prefs: signedIn(), router: routes({}), winHeight: 700 });
+  phone = await open({ prefs: signedIn(), router: routes({}), winHeight: 700 });
   const win = await phone.open('sellerDeatil', { build: 'dist', form: 'frames' });
   await phone.flush();
   return win;

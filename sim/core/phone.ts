@@ -3,14 +3,14 @@
 // It knows no DOM: the host mounts pages, measures elements, performs HTTP and draws.
 
 import type {
-  ActionSheetOptions, AlertOptions, DownloadOptions, DownloadReport, EngineError, FrameGroupOptions, FrameOptions,
-  ProgressOptions, PromptOptions, Rect, ToastOptions, WinOptions, DialogAnswer,
+  ActionSheetOptions, AlertOptions, DownloadOptions, DownloadReport, EngineError, EngineEventName, EngineEvents,
+  FrameGroupOptions, FrameOptions, ProgressOptions, PromptOptions, Rect, ToastOptions, WinOptions, DialogAnswer,
 } from '../../runtime/engine/types';
 import type { ModuleName, Modules } from '../../runtime/engine/modules/index';
 import { ENGINE_ERROR } from '../../runtime/engine/errors';
 import { createModuleModels, type ModuleModels } from '../modules/models';
 import type { ModuleContext } from '../modules/base';
-import { Device, type DeviceConfig } from './device';
+import { DEVICE_KEYS, Device, type DeviceConfig } from './device';
 import { resolvePage, resolveRect, type Box, type ResolvedPage } from './paths';
 import { createPageEngine } from './engine';
 import { errorRecord, keepRecord, plainCopy } from './records';
@@ -90,11 +90,15 @@ export class Phone {
   private readonly dialogAnswers = new Map<number, { page: PhonePage; cb: (ret: DialogAnswer) => void }>();
   private readonly logLimit: number;
   private readonly defaultDownload?: PhoneConfig['defaultDownload'];
+  /** saved file -> the address it was downloaded from */
+  private readonly savedFrom = new Map<string, string>();
 
   constructor(cfg: PhoneConfig) {
     this.device = new Device(cfg);
     this.host = cfg.host;
     this.modules = cfg.modules ?? createModuleModels();
+    const answer = this.device.own.get(DEVICE_KEYS.signIn);
+    if (answer) this.modules.aliPayPlus.knobs.account = answer;
     this.startFile = cfg.startFile ?? 'html/index.html';
     this.startWindow = cfg.startWindow ?? 'root';
     this.logLimit = cfg.logLimit ?? 2000;
@@ -488,7 +492,7 @@ export class Phone {
   }
 
   /** Engine events from the hardware reach the listening pages at once. */
-  private deliver(pages: PhonePage[], name: string, value: unknown = {}): number {
+  private deliver<N extends EngineEventName>(pages: PhonePage[], name: N, value: EngineEvents[N]): number {
     let n = 0;
     for (const page of pages) {
       for (const l of page.listeners.get(name) ?? []) {
@@ -501,12 +505,12 @@ export class Phone {
 
   pause(): void {
     this.inBackground = true;
-    this.deliver(this.pages(), 'pause');
+    this.deliver(this.pages(), 'pause', {});
   }
 
   resume(): void {
     this.inBackground = false;
-    this.deliver(this.pages(), 'resume');
+    this.deliver(this.pages(), 'resume', {});
   }
 
   /** The back key goes to the top window; unheard, the engine goes back, else closes that window. */
@@ -632,6 +636,7 @@ export class Phone {
     let chain = Promise.resolve();
     for (const r of reports) {
       const report: DownloadReport = r.state === 1 ? { savePath, ...r } : { ...r };
+      if (report.state === 1 && report.savePath) this.savedFrom.set(String(report.savePath), url);
       this.busy++;
       chain = chain.then(() => {
         this.busy--;
@@ -642,8 +647,20 @@ export class Phone {
     this.changed();
   }
 
+  /** The package installed is the version an update offered for the address it was downloaded from. */
   install(appUri: string): void {
     keepRecord(this.installs, String(appUri));
+    const from = this.savedFrom.get(String(appUri));
+    const version = from === undefined ? undefined : this.modules.mam.versionAt(from);
+    if (version) this.device.installed(version);
+    this.changed();
+  }
+
+  /** which test account the provider sign-in answers with, or "refuse"; kept with the device */
+  setSignInAnswer(account: string): void {
+    this.modules.aliPayPlus.knobs.outcome = 'success';
+    this.modules.aliPayPlus.knobs.account = account;
+    this.device.own.set(DEVICE_KEYS.signIn, account);
     this.changed();
   }
 

@@ -37,9 +37,12 @@ export interface StorageLike {
   readonly length: number;
 }
 
-/** Preferences of one device inside a shared storage: keys are "phone:<device>:<key>". */
-export function storagePrefs(storage: StorageLike, deviceId: string): PrefStore {
-  const prefix = 'phone:' + deviceId + ':';
+/**
+ * Values of one device inside a shared storage: keys are "<space>:<device>:<key>", the app's
+ * preferences in the space "phone", what the device keeps of its own in another one.
+ */
+export function storagePrefs(storage: StorageLike, deviceId: string, space = 'phone'): PrefStore {
+  const prefix = space + ':' + deviceId + ':';
   const keys = () => {
     const out: string[] = [];
     for (let i = 0; i < storage.length; i++) {

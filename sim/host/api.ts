@@ -4,6 +4,7 @@
 import type { CallRecord, DialogRecord, EventRecord, PhonePage, ToastRecord } from '../core/index';
 import { PERMISSIONS } from '../core/index';
 import type { ModuleModels } from '../modules/models';
+import type { QueuedScan } from '../modules/scanner';
 import { POSITION_PRESETS, TEST_ACCOUNTS } from '../modules/models';
 import type { HostDevice, ScanPreset } from './device';
 import type { HostPhone } from './phone';
@@ -13,6 +14,9 @@ import type { SystemKind } from './system';
 import type { Timing } from './view';
 import { parseLaunchLink } from './launch';
 import { MODULE_NAMES, type ModuleName } from '../../runtime/engine/modules/index';
+import type { Engine } from '../../runtime/engine/types';
+import type { PrefKey, PrefValue } from '../../runtime/contracts/prefs';
+import { createVo } from '../../runtime/vo';
 
 type Box = { x: number; y: number; w: number; h: number };
 
@@ -85,6 +89,8 @@ export interface PhoneApi {
 
   // storage and logs
   prefs(): Record<string, string>;
+  /** a preference as the app reads it (a record as the record) */
+  stored<K extends PrefKey>(key: K): PrefValue<K> | undefined;
   setPref(key: string, value: string): void;
   removePref(key: string): void;
   globals(): Record<string, string>;
@@ -133,14 +139,18 @@ export interface PhoneApi {
   positionPresets(): Array<{ name: string; lon: number; lat: number }>;
   /** a preset name, a position, or "fail" */
   setPosition(p: string | { lon: number; lat: number }): void;
-  /** the text the next scan reads; null: the camera sheet asks */
-  nextScan(text: string | null): void;
+  /** what the next scan answers, once: a text it reads or {cancel: true}; null: nothing queued, the camera sheet asks */
+  nextScan(next: QueuedScan | null): void;
   scanPresets(): Promise<ScanPreset[]>;
-  /** the provider sign-in answer: a test account id or "refuse" */
+  /** the provider sign-in answer: a test account id or "refuse"; the phone keeps it with its storage */
   signIn(account: string): void;
   testAccounts(): string[];
   /** publishes a newer app version on the stand-in service */
   publishVersion(version: string, extra?: Record<string, unknown>): Promise<unknown>;
+  /** the stand-in service expires the phone's stored sign-in (`userinfo`): its token answers code 100 from now on */
+  expireSignIn(): Promise<unknown>;
+  /** the same for the staff identity the phone stored (`shopworker`) */
+  expireStaffSignIn(): Promise<unknown>;
   /** outcome and delay of a module */
   setModule(name: ModuleName, knobs: { outcome?: 'success' | 'cancel' | 'fail'; delay?: number }): void;
   /** opens a window from outside the app (a package path or a simulator page) */
@@ -148,6 +158,20 @@ export interface PhoneApi {
   closeWindow(name: string): void;
   /** the page's own `window` (browser only) */
   frameWindow(name: string): Window | undefined;
+}
+
+/** A control route of the stand-in service; anything but its code 1 is an error naming the refusal. */
+async function control(path: string, body: Record<string, unknown>, what: string): Promise<unknown> {
+  const r = await fetch(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const text = await r.text();
+  let reply: { code?: unknown; msg?: string } | undefined;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    reply = undefined;
+  }
+  if (!r.ok || !reply || Number(reply.code) !== 1) throw new Error(what + ' refused: ' + (reply?.msg ?? 'HTTP ' + r.status));
+  return reply;
 }
 
 const copy = <T>(v: T): T => (v === undefined ? v : JSON.parse(JSON.stringify(v)));
@@ -227,6 +251,8 @@ export function createPhoneApi(dev: HostDevice): PhoneApi {
     tapTab: (i) => m.NVTabBar.click(i),
 
     prefs: () => Object.fromEntries(phone.device.prefs.keys().map((k) => [k, phone.device.prefs.get(k) ?? ''])),
+    // read through the app's own reader, so the panel and the tests decode what the pages decode
+    stored: (key) => createVo({ getPref: (k: string) => phone.device.prefs.get(k) } as Pick<Engine, 'getPref'> as Engine).getStorage(key),
     setPref: (k, v) => {
       phone.device.prefs.set(k, String(v));
       phone.changed();
@@ -312,29 +338,23 @@ export function createPhoneApi(dev: HostDevice): PhoneApi {
       }
       phone.changed();
     },
-    nextScan: (text) => {
-      m.scanner.knobs.outcome = 'success';
-      m.scanner.knobs.next = text;
+    nextScan: (next) => {
+      m.scanner.queue(next);
       phone.changed();
     },
     scanPresets: () => dev.loadScanPresets(),
-    signIn: (account) => {
-      m.aliPayPlus.knobs.outcome = 'success';
-      m.aliPayPlus.knobs.account = account;
-      phone.changed();
-    },
+    signIn: (account) => phone.setSignInAnswer(account),
     testAccounts: () => [...TEST_ACCOUNTS],
-    async publishVersion(version, extra = {}) {
-      const r = await fetch('/update/publish', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ...extra, version }) });
-      const text = await r.text();
-      let reply: { code?: unknown; msg?: string } | undefined;
-      try {
-        reply = JSON.parse(text);
-      } catch {
-        reply = undefined;
-      }
-      if (!r.ok || !reply || Number(reply.code) !== 1) throw new Error('publish refused: ' + (reply?.msg ?? 'HTTP ' + r.status));
-      return reply;
+    publishVersion: (version, extra = {}) => control('/update/publish', { ...extra, version }, 'publish'),
+    async expireSignIn() {
+      const token = api.stored('userinfo')?.token;
+      if (!token) throw new Error(dev.id + ' is not signed in');
+      return control('/sim/session/expire', { token }, 'expiry');
+    },
+    async expireStaffSignIn() {
+      const token = api.stored('shopworker')?.token;
+      if (!token) throw new Error(dev.id + ' holds no staff sign-in');
+      return control('/sim/staff/expire', { token }, 'expiry');
     },
     setModule(name, knobs) {
       const model = m[name];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFeed, readScanPresets } from './device';
-import { formsByPage, newest } from './panel';
+import { formsByPage, newest, nextVersion, signedInAs } from './panel';
 
 describe('readScanPresets', () => {
   it.each([
@@ -48,5 +48,27 @@ describe('newest', () => {
     ['none kept', () => false, 3, []],
   ])('%s', (_n, keep, max, want) => {
     expect(newest(list, keep, max)).toEqual(want);
+  });
+});
+
+describe('signedInAs', () => {
+  it.each([
+    ['a stored user', { _id: 'us0101', token: 't', nickname: '晓明' }, '晓明 · us0101'],
+    ['a user without a nickname', { _id: 'us0102', token: 't' }, 'us0102'],
+    ['nothing stored', undefined, 'not signed in'],
+    ['a record without an id', { token: 't', nickname: '晓明' }, 'not signed in'],
+  ])('%s', (_n, user, want) => {
+    expect(signedInAs(user)).toBe(want);
+  });
+});
+
+describe('nextVersion', () => {
+  it.each([
+    ['1.0.0', '1.0.1'],
+    ['1.0.9', '1.0.10'],
+    ['2', '3'],
+    ['beta', 'beta'],
+  ])('%s -> %s', (v, want) => {
+    expect(nextVersion(v)).toBe(want);
   });
 });

@@ -70,7 +70,12 @@ export class HostDevice implements ViewDevice {
   constructor(readonly index: number, readonly options: HostOptions, container: HTMLElement) {
     this.id = 'phone' + (index + 1);
     const prefs = storagePrefs(localStorage, this.id);
-    if (options.reset) prefs.clear();
+    // the installed version and the sign-in answer last as the phone's storage does
+    const own = storagePrefs(localStorage, this.id, 'device');
+    if (options.reset) {
+      prefs.clear();
+      own.clear();
+    }
     this.modules = createModuleModels({ cityList: (resource) => getJson(widgetUrl(resource)) });
     this.modules.mam.feed = async () => readFeed(await getJson('/update/feed?version=' + encodeURIComponent(this.phone.device.appVersion)));
     this.http = createTransport(this.requests, () => this.changed(), workerFetch());
@@ -88,6 +93,7 @@ export class HostDevice implements ViewDevice {
     this.phone = new HostPhone({
       id: this.id,
       prefs,
+      own,
       host,
       modules: this.modules,
       winWidth: options.width,

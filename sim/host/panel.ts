@@ -10,6 +10,7 @@ import { h, clear } from './dom';
 import { PERMISSION_NAMES } from './overlays';
 import { MAX_DEVICES, SIZES } from './options';
 import { accountLabel } from '../modules/models';
+import { nextScanText } from '../modules/scanner';
 
 export interface SimShell {
   readonly devices: HostDevice[];
@@ -33,6 +34,18 @@ export function formsByPage(list: Array<{ name: string; build: string; form?: st
   return out;
 }
 
+/** Who a phone is signed in as, from its stored `userinfo`: "晓明 · us0101", or "not signed in". */
+export function signedInAs(user: { _id?: unknown; nickname?: unknown } | undefined): string {
+  if (!user || typeof user !== 'object' || typeof user._id !== 'string' || !user._id) return 'not signed in';
+  return (typeof user.nickname === 'string' && user.nickname ? user.nickname + ' · ' : '') + user._id;
+}
+
+/** The version after this one ("1.0.9" -> "1.0.10"), what the panel offers to publish. */
+export function nextVersion(version: string): string {
+  const m = /^(.*?)(\d+)$/.exec(version);
+  return m ? m[1] + (Number(m[2]) + 1) : version;
+}
+
 const LOG_ROWS = 200;
 
 /** the last `LOG_ROWS` entries of a list that `keep` accepts, newest first */
@@ -53,13 +66,32 @@ export class Panel {
   private logKind: LogKind = 'events';
   private refreshers: Array<() => void> = [];
   private pending = false;
-  private unwatch?: () => void;
+  private watched = new Set<HostDevice>();
+  private accounts: HTMLElement[] = [];
 
   constructor(private root: HTMLElement, private sim: SimShell) {
     this.tabs = h('div', { class: 'dev-tabs' });
     this.body = h('div', { class: 'panel-body' });
     root.append(h('h2', { class: 'panel-title' }, 'Device controls'), this.tabs, this.body);
+    this.watchDevices();
     this.select(0);
+  }
+
+  // every phone's changes redraw: the tabs name the account each phone is signed in as
+  private watchDevices(): void {
+    for (const d of this.sim.devices) {
+      if (this.watched.has(d)) continue;
+      this.watched.add(d);
+      d.onChange(() => this.schedule());
+    }
+  }
+
+  private drawAccounts(): void {
+    this.sim.devices.forEach((d, i) => {
+      const el = this.accounts[i];
+      const who = signedInAs(d.api.stored('userinfo'));
+      if (el && el.textContent !== who) el.textContent = who;
+    });
   }
 
   get device(): HostDevice {
@@ -68,22 +100,23 @@ export class Panel {
 
   select(i: number): void {
     this.current = Math.max(0, Math.min(i, this.sim.devices.length - 1));
-    this.unwatch?.();
-    this.unwatch = this.device.onChange(() => this.schedule());
     this.drawTabs();
     this.build();
   }
 
   /** a device was added or removed */
   devicesChanged(): void {
+    this.watchDevices();
     this.drawTabs();
   }
 
   private drawTabs(): void {
     clear(this.tabs);
+    this.accounts = this.sim.devices.map((_d, i) => h('small', { class: 'who', 'data-readout': 'account-' + i }));
     this.sim.devices.forEach((d, i) =>
-      this.tabs.append(h('button', { class: 'dev-tab' + (i === this.current ? ' on' : ''), 'data-control': 'device-' + i, onclick: () => this.select(i) }, d.id)),
+      this.tabs.append(h('button', { class: 'dev-tab' + (i === this.current ? ' on' : ''), 'data-control': 'device-' + i, onclick: () => this.select(i) }, d.id, this.accounts[i])),
     );
+    this.drawAccounts();
     if (this.sim.devices.length < MAX_DEVICES) {
       const which = this.sim.devices.length === 1 ? 'second' : 'third';
       this.tabs.append(
@@ -103,6 +136,7 @@ export class Panel {
     this.pending = true;
     const run = () => {
       this.pending = false;
+      this.drawAccounts();
       for (const r of this.refreshers) r();
     };
     // The panel shares the thread the pages run on: it redraws once no page is starting and that
@@ -232,31 +266,31 @@ export class Panel {
       h('div', { class: 'row' }, h('label', { class: 'check' }, h('input', { type: 'checkbox', checked: m.bMap.knobs.locationService, 'data-control': 'location-service', onchange: (e: Event) => { m.bMap.knobs.locationService = (e.target as HTMLInputElement).checked; } }), 'GPS switched on')),
     );
 
-    // next QR scan
+    // next QR scan: a queued answer is read by one scan, then the camera asks again
     const scanText = h('input', { type: 'text', class: 'wide', placeholder: 'text the next scan reads', 'data-control': 'scan-text' });
     const scanPresets = h('div', { class: 'chips' });
-    const scanNow = h('span', { class: 'state' });
+    const scanNow = h('span', { class: 'state', 'data-readout': 'scan' });
     const fillPresets = () => {
       clear(scanPresets);
-      for (const p of dev.scanPresets) scanPresets.append(h('button', { class: 'chip', title: p.text, 'data-control': 'scan-preset', 'data-preset': p.label, onclick: () => api.nextScan(p.text) }, p.label));
+      for (const p of dev.scanPresets) scanPresets.append(h('button', { class: 'chip', title: p.text + ' (read once)', 'data-control': 'scan-preset', 'data-preset': p.label, onclick: () => api.nextScan(p.text) }, p.label));
       if (!dev.scanPresets.length) scanPresets.append(h('span', { class: 'muted' }, 'no presets from the stand-in service'));
     };
     refresh(() => {
-      const k = m.scanner.knobs;
-      scanNow.textContent = k.outcome !== 'success' ? 'next scan: ' + k.outcome : k.next === null ? 'next scan: the camera asks' : 'next scan reads: ' + k.next;
+      scanNow.textContent = nextScanText(m.scanner.knobs);
       if (scanPresets.childElementCount === 0 || scanPresets.dataset.n !== String(dev.scanPresets.length)) {
         scanPresets.dataset.n = String(dev.scanPresets.length);
         fillPresets();
       }
     });
     section(
-      'Next QR scan',
-      h('div', { class: 'row' }, scanText, button('Queue', 'scan-queue', () => api.nextScan(scanText.value))),
-      h('div', { class: 'row' }, button('Camera asks', 'scan-ask', () => api.nextScan(null)), button('Cancel next', 'scan-cancel', () => api.setModule('scanner', { outcome: 'cancel' })), scanNow),
+      'Next QR scan (read once)',
+      h('div', { class: 'row' }, scanText, button('Queue for the next scan', 'scan-queue', () => api.nextScan(scanText.value))),
+      h('div', { class: 'row' }, button('Cancel the next scan', 'scan-cancel', () => api.nextScan({ cancel: true })), button('Clear: the camera asks', 'scan-ask', () => api.nextScan(null))),
+      h('div', { class: 'row' }, scanNow),
       scanPresets,
     );
 
-    // provider sign-in
+    // provider sign-in: the answer is the phone's, kept with its storage
     const accounts = api.testAccounts();
     const signIn = h(
       'select',
@@ -264,12 +298,40 @@ export class Panel {
       ...accounts.map((a) => h('option', { value: a, selected: m.aliPayPlus.knobs.account === a }, accountLabel(a))),
       h('option', { value: 'refuse', selected: m.aliPayPlus.knobs.account === 'refuse' }, 'refuse'),
     );
-    section('Provider sign-in answer', h('div', { class: 'row' }, signIn));
+    const who = h('span', { class: 'state', 'data-readout': 'signed-in' });
+    refresh(() => {
+      if (signIn.value !== m.aliPayPlus.knobs.account) signIn.value = m.aliPayPlus.knobs.account;
+      who.textContent = 'signed in as ' + signedInAs(api.stored('userinfo'));
+    });
+    section(
+      'Provider sign-in answer',
+      h('div', { class: 'row' }, signIn),
+      h('div', { class: 'row' }, who),
+      h(
+        'div',
+        { class: 'row' },
+        button('Expire sign-in', 'expire-sign-in', async () => {
+          await api.expireSignIn();
+          alertIn('sign-in expired: the next request answers code 100');
+        }),
+        button('Expire staff sign-in', 'expire-staff-sign-in', async () => {
+          await api.expireStaffSignIn();
+          alertIn('staff sign-in expired: the next staff request answers code 100');
+        }),
+      ),
+    );
 
     // newer app version
-    const ver = h('input', { type: 'text', class: 'num', value: '1.0.1', 'data-control': 'version' });
+    const ver = h('input', { type: 'text', class: 'num', value: nextVersion(dev.phone.device.appVersion), 'data-control': 'version' });
+    const installed = h('span', { 'data-readout': 'installed-version' });
     const verNow = h('span', { class: 'state' });
-    section('App version', h('div', { class: 'row' }, 'installed ' + dev.phone.device.appVersion + ' · newer ', ver, button('Publish', 'publish-version', async () => {
+    refresh(() => {
+      if (installed.textContent !== dev.phone.device.appVersion) {
+        installed.textContent = dev.phone.device.appVersion;
+        if (document.activeElement !== ver) ver.value = nextVersion(dev.phone.device.appVersion);
+      }
+    });
+    section('App version', h('div', { class: 'row' }, 'installed ', installed, ' · newer ', ver, button('Publish', 'publish-version', async () => {
       await api.publishVersion(ver.value);
       verNow.textContent = 'published ' + ver.value;
     }), verNow));

@@ -60,6 +60,24 @@ describe('the camera sheet', () => {
     expect(phone.log.filter((c) => c.call === 'scanner.open')).toHaveLength(1);
   });
 
+  it.each([
+    { queued: 'APP?couponID=1', first: { eventType: 'success', content: 'APP?couponID=1' }, shown: 'APP?couponID=1' },
+    { queued: { cancel: true } as const, first: { eventType: 'cancel', content: '' }, shown: '' },
+  ])('a queued answer is read by one scan; the next one asks: $queued', async ({ queued, first, shown }) => {
+    const { phone, engine } = started();
+    phone.modules.scanner.queue(queued);
+    const cb = vi.fn();
+    engine.require('scanner').open({}, cb);
+    await settle();
+    expect(cb.mock.calls.map((c) => c[0])).toEqual([first]);
+    expect(phone.sheets.showing()).toMatchObject([{ kind: 'scanner', interactive: false, data: { read: shown } }]);
+
+    engine.require('scanner').open({}, cb);
+    await settle();
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(phone.sheets.showing().filter((s) => s.interactive)).toMatchObject([{ kind: 'scanner', data: { presets: [] } }]);
+  });
+
   it('offers the presets it is given', () => {
     const presets = [{ label: '员工码', text: '{"shopid":"sh0001"}' }];
     const { phone, engine } = started({ scanPresets: () => presets });

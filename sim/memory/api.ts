@@ -2,21 +2,52 @@
 
 import type { Engine, EngineError, DownloadReport } from '../../runtime/engine/types';
 import type { Reply, Vo } from '../../runtime/vo';
+import type { Identity, OutsideParties, ReplyOf, SentBodyOf, ServicePath, SharePicturePath, SharePictureReply } from '../../runtime/contracts/paths';
 import type { PrefKey, PrefValue } from '../../runtime/contracts/prefs';
 import type { Build } from '../../runtime/boot';
 import type { StartPage } from '../../config/startPages';
 import type { ModuleModels } from '../modules/models';
 
-export interface SentRequest {
+/**
+ * Other parties' addresses as the phone sees them: their default addresses are the stand-in's, so only
+ * the path is left. Body and reply of each.
+ */
+export interface OutsidePaths {
+  /** the holiday lookup (GET, without the user's identity) */
+  '/holiday': OutsideParties['holiday'];
+}
+
+/** Every path a page sends to, with a body and a reply the types know. */
+export type KnownPath = ServicePath | SharePicturePath | keyof OutsidePaths;
+
+/** The body a page sends to `P`: the map's with the caller's identity; unknown for any other path. */
+export type BodyAt<P extends string> = string extends P
+  ? unknown
+  : P extends ServicePath
+    ? SentBodyOf<P>
+    : P extends keyof OutsidePaths
+      ? OutsidePaths[P]['body']
+      : P extends SharePicturePath
+        ? Identity
+        : unknown;
+
+/** The whole reply of `P` as the service sends it. */
+export type ReplyAt<P extends KnownPath> = P extends ServicePath
+  ? ReplyOf<P>
+  : P extends keyof OutsidePaths
+    ? OutsidePaths[P]['reply']
+    : SharePictureReply;
+
+export interface SentRequest<P extends string = string> {
   /** the page that sent it */
   page: string;
   method: string;
   url: string;
   /** the address less the service base ("/i/user/uinfo/login") */
-  path: string;
+  path: P;
   headers: Record<string, string>;
-  /** the parsed JSON body (GET: the query values) */
-  body: any;
+  /** the parsed JSON body (GET: the query values); typed once the path is known (see `sentTo` in the kit) */
+  body: BodyAt<P>;
 }
 
 /** What a route answers: a service reply as it is, any JSON (with a status), a raw text, a bare status, or a transport failure. */

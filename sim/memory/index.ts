@@ -15,6 +15,7 @@ import { Phone } from '../core/phone';
 import { MapPrefs } from '../core/prefs';
 import type { DialogRecord, HttpAnswer, HttpRequest, PhonePage } from '../core/types';
 import { createModuleModels } from '../modules/models';
+import { standIn } from './routing';
 import type {
   Dialog, PhoneOptions as BaseOptions, RouteAnswer, Router, SentRequest, TestPage, TestPhone as BaseTestPhone, TestWindow,
 } from './api';
@@ -70,7 +71,7 @@ function pathOf(url: string, method: string): string {
   return p;
 }
 
-function parseBody(text: string | undefined): any {
+function parseBody(text: string | undefined): unknown {
   if (text === undefined) return undefined;
   try {
     return JSON.parse(text);
@@ -90,19 +91,6 @@ export function answerOf(a: RouteAnswer): HttpAnswer {
     if (keys.length === 1 && typeof r.status === 'number') return { status: r.status, text: '' };
   }
   return { status: 200, text: JSON.stringify(a ?? null) };
-}
-
-let serviceModule: Promise<any> | undefined;
-
-/** The stand-in service's dispatcher, fresh for one phone. */
-function serviceRouter(): Router {
-  let service: Promise<{ dispatch(req: { method: string; path: string; body: any }): { status: number; json: unknown } }> | undefined;
-  return async (req) => {
-    serviceModule ??= import(/* @vite-ignore */ path.resolve(ROOT, 'sim/service/dispatcher.ts'));
-    service ??= serviceModule.then((m) => m.createService());
-    const s = await service;
-    return s.dispatch({ method: req.method, path: req.path, body: req.body });
-  };
 }
 
 const fold = (s: string | null | undefined) => (s ?? '').replace(/\s+/g, ' ').trim();
@@ -135,7 +123,7 @@ export async function createTestPhone(opts: PhoneOptions = {}): Promise<TestPhon
   const prefMap = new Map(Object.entries(opts.prefs ?? {}));
   const extra = opts.pages ?? [];
   const entryOf = (file: string) => [...extra, ...registry].find((p) => pageFile(p) === file);
-  let router: Router = opts.router ?? serviceRouter();
+  let router: Router = opts.router ?? standIn();
   let holding = false;
   const held: Array<{ req: SentRequest; go: () => void }> = [];
   const requests: SentRequest[] = [];
@@ -306,6 +294,7 @@ export async function createTestPhone(opts: PhoneOptions = {}): Promise<TestPhon
     };
   }
 
+  let disposed = false;
   const api: TestPhone = {
     core: phone,
     get log() {
@@ -315,6 +304,8 @@ export async function createTestPhone(opts: PhoneOptions = {}): Promise<TestPhon
       return phone.errors;
     },
     dispose() {
+      if (disposed) return;
+      disposed = true;
       phone.closeApp();
       Promise.resolve().then(() => screen.remove());
     },

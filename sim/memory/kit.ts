@@ -1,13 +1,18 @@
-// The page tests' kit: the signed-in phone, stored places, one router builder over the service
-// paths, list and shop fixtures, and the fake clock.
+// The page tests' kit: the signed-in phone, stored places, the router builder over the service
+// paths (typed in routing.ts), list, shop and order fixtures checked against the records, and the
+// fake clock.
 
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { ShopRowData } from '../../shell/shopRowTexts';
-import type { Reply } from '../../runtime/vo';
-import type { EarlierShop, OrderInfo, ShopWorker, UCoupon } from '../../runtime/contracts/records';
-import type { RouteAnswer, Router, SentRequest } from './api';
-import { createService, type Service } from '../service/dispatcher';
+import type { Envelope } from '../../runtime/contracts/paths';
+import type { EarlierShop, ListPage, OrderInfo, Paging, ShopWorker, UCoupon, UserInfo, ZfbUserInfo } from '../../runtime/contracts/records';
+import type { Router, SentRequest } from './api';
+import { reply, rows, answerFrom, type Routes } from './routing';
 import { createTestPhone, type PhoneOptions, type TestPhone } from './index';
+
+export { bodyOf, field, isRaw, raw, refused, reply, rows, sentTo, standIn, unreachable } from './routing';
+export type { AnswerFor, ContentAt, Failure, Raw, Route, Routes } from './routing';
+export type { KnownPath, SentRequest } from './api';
 
 /** The one signed-in user of the page tests. */
 export const USER = {
@@ -17,10 +22,10 @@ export const USER = {
   nickname: '小明',
   img: 'http://img.example/a.png',
   realName: '王小明',
-};
+} satisfies UserInfo;
 
 /** The payment provider's profile of that user, as "/zfbinfo" answers it. */
-export const ZFB_INFO = { userId: USER.userId, province: '广东省', city: '广州', nickName: USER.nickname, avatar: USER.img };
+export const ZFB_INFO: ZfbUserInfo = { userId: USER.userId, province: '广东省', city: '广州', nickName: USER.nickname, avatar: USER.img };
 
 /** The staff identity a scan of the shop's staff code stores as `shopworker`. */
 export const STAFF: ShopWorker = { _id: 'sw1', token: 'tok-staff', shopid: 's1' };
@@ -53,7 +58,7 @@ export const SHENZHEN = {
  * Preferences of a phone that agreed and signed in before; a place, a position and a staff identity
  * only when given.
  */
-export function signedIn(o: { user?: Record<string, unknown>; address?: unknown; location?: unknown; staff?: unknown } = {}): Record<string, string> {
+export function signedIn(o: { user?: Partial<UserInfo>; address?: unknown; location?: unknown; staff?: unknown } = {}): Record<string, string> {
   const prefs: Record<string, string> = { showYSCL: 'str-true', userinfo: obj(o.user ?? USER) };
   if (o.address != null) prefs.address = obj(o.address);
   if (o.location != null) prefs.location = obj(o.location);
@@ -61,22 +66,8 @@ export function signedIn(o: { user?: Record<string, unknown>; address?: unknown;
   return prefs;
 }
 
-/** A success reply carrying `content`. */
-export const reply = (content?: unknown): Reply => ({ code: 1, msg: '', content });
-
-/** A refusal with its message. */
-export const refused = (msg: string): RouteAnswer => ({ json: { code: 0, msg } });
-
-/** No reply at all: the request fails on its way. */
-export const unreachable: RouteAnswer = { error: { code: 0, msg: 'down' } };
-
-export const rows = (list: unknown[]) => ({ rows: list, records: list.length });
-
-/** A route: its answer worked out from the request, or the content of a success reply. */
-export type Route = ((req: SentRequest) => RouteAnswer | Promise<RouteAnswer>) | Record<string, unknown> | unknown[] | string | number | boolean;
-
 /** The sign-in paths answer for `USER`, so that a start signs in without a table of its own. */
-const SIGN_IN: Record<string, Route> = {
+const SIGN_IN: Routes = {
   '/zfbsign': (req) => ({ json: { result: { token: 'ZT-' + req.body.auth_code } } }),
   '/zfbinfo': () => ({ json: { code: 1, result: ZFB_INFO } }),
   '/i/user/uinfo/login': USER,
@@ -85,21 +76,17 @@ const SIGN_IN: Record<string, Route> = {
 };
 
 /** A router by path over the sign-in paths; any other path answers an empty list. */
-export function routes(table: Record<string, Route> = {}): Router {
-  const all = { ...SIGN_IN, ...table };
-  return (req) => {
-    const route = all[req.path];
-    if (typeof route === 'function') return route(req);
-    return reply(route ?? rows([]));
-  };
+export function routes(table: Routes = {}): Router {
+  const all: Routes = { ...SIGN_IN, ...table };
+  return (req) => answerFrom(all, req) ?? reply(rows([]));
 }
 
 /** A profile the tests can edit: "/i/user/uinfo/edit" changes it, "/i/user/uinfo/info" reads it. */
-export function profileService(user: Record<string, unknown> = USER, over: Record<string, Route> = {}) {
+export function profileService(user: UserInfo = USER, over: Routes = {}) {
   const profile = { ...user };
   const router = routes({
     '/i/user/uinfo/edit': ({ body }) => {
-      for (const k of ['nickname', 'realName']) if (k in body) profile[k] = body[k];
+      for (const k of ['nickname', 'realName'] as const) if (k in body) profile[k] = body[k];
       return reply();
     },
     '/i/user/uinfo/info': () => reply({ ...profile }),
@@ -126,8 +113,8 @@ export function shop(n: number, over: Partial<ShopRowData & EarlierShop> = {}): 
 }
 
 /** Page `page` of a list of `total` shops, `size` a page. */
-export function shopPage(req: SentRequest, total: number, size = 10, make = (n: number) => shop(n)): Reply {
-  const from = (req.body.page - 1) * size;
+export function shopPage(req: { body: Paging }, total: number, size = 10, make = (n: number) => shop(n)): Envelope<ListPage<ShopRowData>> {
+  const from = (Number(req.body.page) - 1) * size;
   const list: ShopRowData[] = [];
   for (let n = from + 1; n <= Math.min(total, from + size); n++) list.push(make(n));
   return reply(rows(list));
@@ -171,16 +158,25 @@ export function fakeTimers() {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 }
 
-/** One phone per test on the fake clock, signed in unless the options say otherwise (the stand-in service unless a router is given); disposed after the test. */
-export function usePhone(): (opts?: PhoneOptions) => Promise<TestPhone> {
-  let phone: TestPhone | undefined;
-  beforeEach(() => fakeTimers());
+/**
+ * Phones for the tests of this file, each signed in unless the options say otherwise (the stand-in
+ * service unless a router is given), all disposed after the test. The page's timers are the fake
+ * clock's, or real ones for tests against a running server.
+ */
+export function usePhone(o: { timers?: 'fake' | 'real' } = {}): (opts?: PhoneOptions) => Promise<TestPhone> {
+  const phones: TestPhone[] = [];
+  beforeEach(() => {
+    if (o.timers !== 'real') fakeTimers();
+  });
   afterEach(() => {
-    phone?.dispose();
-    phone = undefined;
+    for (const phone of phones.splice(0)) phone.dispose();
     vi.useRealTimers();
   });
-  return async (opts = {}) => (phone = await createTestPhone({ prefs: signedIn(), ...opts }));
+  return async (opts = {}) => {
+    const phone = await createTestPhone({ prefs: signedIn(), ...opts });
+    phones.push(phone);
+    return phone;
+  };
 }
 
 /** Moves the fake clock on and lets the phone deliver what came due. */
@@ -190,12 +186,5 @@ export async function wait(phone: { flush(): Promise<void> }, ms: number) {
 }
 
 /** The stand-in service's first seeded consumer, as the app stores it after signing in there. */
-export const SEED_USER = { _id: 'us0101', token: 'ut-seed-0101-5d1c8e2a9b40f7c3', userId: '2088000000000101', nickname: '晓明', img: '', realName: '陈晓明' };
+export const SEED_USER: UserInfo = { _id: 'us0101', token: 'ut-seed-0101-5d1c8e2a9b40f7c3', userId: '2088000000000101', nickname: '晓明', img: '', realName: '陈晓明' };
 
-/** The stand-in service, fresh, with some paths answered by the test instead. */
-export function standIn(over: Record<string, (req: SentRequest) => RouteAnswer> = {}): Router & { service: Service } {
-  const service = createService();
-  const router = ((req: SentRequest) => over[req.path]?.(req) ?? service.dispatch({ method: req.method, path: req.path, body: req.body })) as Router & { service: Service };
-  router.service = service;
-  return router;
-}

@@ -13,6 +13,13 @@ export const NO_UPDATE: UpdateInfo = { update: 0, closed: 0, version: '', update
 export class MamModel extends ModuleModel<'mam', MamKnobs> {
   /** where the update comes from; the browser host replaces it with a fetch of "/update/feed" */
   feed: () => Promise<UpdateInfo | null> | UpdateInfo | null = () => this.knobs.update;
+  /** package address -> the version it holds, for each update offered */
+  private readonly offered = new Map<string, string>();
+
+  /** the version of the package at that address, when an update offered it */
+  versionAt(source: string): string | undefined {
+    return this.offered.get(source);
+  }
 
   constructor() {
     super('mam', { outcome: 'success', delay: 0, update: null });
@@ -31,7 +38,10 @@ export class MamModel extends ModuleModel<'mam', MamKnobs> {
           got = Promise.reject(e);
         }
         got.then(
-          (info) => m.later(ctx, () => cb({ result: info ? { ...info } : { ...NO_UPDATE } })),
+          (info) => {
+            if (info && Number(info.update) === 1 && info.source && info.version) m.offered.set(info.source, info.version);
+            m.later(ctx, () => cb({ result: info ? { ...info } : { ...NO_UPDATE } }));
+          },
           () => m.later(ctx, () => cb(undefined, failure('检测更新失败'))),
         );
       },

@@ -180,6 +180,25 @@ describe('mam, scanner, share, album', () => {
     expect((await call<any>((cb) => sc.open({}, cb))).ret).toEqual({ eventType: 'success', content: '{"shopid":"s1"}' });
   });
 
+  const cancelled = { eventType: 'cancel', content: '' };
+  it.each([
+    ['a queued text is read by one scan', '{"shopid":"s1"}', 'success', [{ eventType: 'success', content: '{"shopid":"s1"}' }, cancelled, cancelled]],
+    ['a queued cancel holds for one scan', { cancel: true } as const, 'success', [cancelled, cancelled, cancelled]],
+    ['the fail knob holds for every scan, the queue waits', 'x', 'fail', ['failed', 'failed', 'failed']],
+  ] as const)('%s', async (_n, next, outcome, want) => {
+    const { phone, page } = bare();
+    const sc = page.engine.require('scanner');
+    phone.modules.scanner.queue(next);
+    phone.modules.scanner.knobs.outcome = outcome;
+    const got = [];
+    for (let i = 0; i < 3; i++) {
+      const { ret, err } = await call<any>((cb) => sc.open({}, cb));
+      got.push(err ? 'failed' : ret);
+    }
+    expect(got).toEqual(want);
+    expect(phone.modules.scanner.knobs.next).toEqual(outcome === 'fail' ? next : null);
+  });
+
   it('dc_share logs the shared path; the album picker answers its knob', async () => {
     const { phone, page } = bare();
     await call((cb) => page.engine.require('moduleDemoNew').dc_share({ path: 'fs://hc-1.jpg' }, cb));

@@ -229,8 +229,11 @@ describe('staff binding', () => {
   it('binds the staff member scanning the shop code, and the staff token works at once', () => {
     const { call } = testService();
     const bound = call('/musers/zfblogin', { shopid: STAFF_SHOP_ID, userId: '2088000000000201', token: 'ut-seed-0201-3e7b9c0d15a2f864' });
-    expect(bound).toMatchObject({ code: 1, content: { shopid: STAFF_SHOP_ID, token: STAFF } });
+    expect(bound).toMatchObject({ code: 1, content: { shopid: STAFF_SHOP_ID, token: expect.stringMatching(/^st-/) } });
+    expect(bound.content.token).not.toBe(STAFF);
     expect(call('/manage/seller/order/list', { token: bound.content.token, size: 10, page: 1 }).code).toBe(1);
+    // the phone bound before keeps working
+    expect(call('/manage/seller/order/list', { token: STAFF, size: 10, page: 1 }).code).toBe(1);
   });
 
   it.each([

@@ -4,7 +4,7 @@
 
 import type { BodyOf, ReplyOf, SentBodyOf, ServicePath } from '../../runtime/contracts';
 import type { Rec } from './lib';
-import type { Staff, Store, User } from './store';
+import { holds, type Staff, type Store, type User } from './store';
 import { positionOf } from './lib';
 import type { Position } from './views';
 
@@ -37,11 +37,13 @@ export type Handler = (ctx: Ctx) => unknown;
 /** Handlers of the app's paths, each answering its path's reply. */
 export type Routes = { [P in ServicePath]?: (ctx: Ctx<P>) => ReplyOf<P> };
 
-/** A refusal or an expired login, thrown by a handler and answered as is. */
-export class Refusal extends Error {
-  constructor(public readonly json: Rec, public readonly status = 200) {
-    super(String(json.msg ?? 'refused'));
-  }
+/**
+ * A refusal or an expired login, thrown by a handler and answered as is. No Error: refusals are
+ * common answers (a second claim, a wrong code), and a stack trace for each one costs more than
+ * the rest of the request.
+ */
+export class Refusal {
+  constructor(public readonly json: Rec, public readonly status = 200) {}
 }
 
 export const ok = <C = undefined>(content?: C, msg = '') => ({ code: 1, msg, content: content as C });
@@ -65,7 +67,7 @@ export function callerOf(ctx: Ctx): User | undefined {
   const token = tokenOf(ctx);
   if (!token) return undefined;
   if (ctx.store.expiredTokens.has(token)) expired();
-  const user = ctx.store.users.find((u) => u.token === token || u.earlierTokens?.includes(token));
+  const user = ctx.store.users.find((u) => holds(u, token));
   if (!user) expired();
   return user;
 }
@@ -81,7 +83,7 @@ export function requireStaff(ctx: Ctx): Staff {
   const token = tokenOf(ctx);
   if (!token) expired('请先扫描店铺工作码');
   if (ctx.store.expiredTokens.has(token)) expired();
-  const staff = ctx.store.staff.find((s) => s.token === token);
+  const staff = ctx.store.staff.find((s) => holds(s, token));
   if (!staff) expired('工作人员身份已失效，请重新扫描店铺工作码');
   return staff;
 }

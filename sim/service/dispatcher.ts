@@ -5,11 +5,11 @@ import { type Answer, type Ctx, type Handler, type Routes, isRecord, ok, Refusal
 import { ACCOUNTS, STAFF_IDENTITY, STAFF_MEMBER, STAFF_SECOND_SHOP_ID, STAFF_SHOP_ID, authCodeOf, seed } from './fixtures';
 import { FilterError, type Rec } from './lib';
 import { accountRoutes } from './routes/account';
-import { couponRoutes, SHARE_KEY, shareCard, shareKeyOf, sharePicture } from './routes/coupons';
+import { couponRoutes, SHARE_PATH, shareCard, type ShareGate, shareKeyOf, sharePicture } from './routes/coupons';
 import { discoveryRoutes } from './routes/discovery';
-import { completePayment, orderRoutes, payUrl } from './routes/orders';
+import { completePayment, declinePayment, openPayment, orderRoutes, payUrl } from './routes/orders';
 import { feedOf, outsideRoutes } from './routes/outside';
-import type { Payment, Store } from './store';
+import { DEFAULT_LIMITS, holds, type Limits, type Store } from './store';
 import { orderView } from './views';
 
 export interface ServiceOptions {
@@ -17,6 +17,8 @@ export interface ServiceOptions {
   now?: () => Date;
   /** the address the service is reached at (pay pages, QR texts, avatars) */
   baseUrl?: string;
+  /** smaller bounds of the state callers make grow (tests) */
+  limits?: Partial<Limits>;
 }
 
 export interface DispatchRequest {
@@ -75,7 +77,7 @@ function accounts(store: Store) {
       realName: user?.realName ?? a.realName,
       token: user?.token ?? a.token,
       role: a.role,
-      ...(a._id === STAFF_MEMBER._id ? { shopid: STAFF_SHOP_ID, staffToken: STAFF_IDENTITY.token } : {}),
+      ...(a._id === STAFF_MEMBER._id ? { shopid: STAFF_SHOP_ID, staffToken: store.staff.find((s) => s._id === STAFF_IDENTITY._id)?.token ?? STAFF_IDENTITY.token } : {}),
     };
   });
 }
@@ -97,32 +99,66 @@ function bodyOf(req: DispatchRequest): Rec | undefined {
   return isRecord(req.body) ? req.body : undefined;
 }
 
+const NO_QUERY: Rec = Object.freeze({});
+
 function splitPath(raw: string): { path: string; query: Rec } {
   const q = raw.indexOf('?');
+  // the common case, a plain path, costs no parsing
+  if (q < 0 && raw.length > 1 && raw.charCodeAt(raw.length - 1) !== 0x2f) return { path: raw, query: NO_QUERY };
   const path = (q < 0 ? raw : raw.slice(0, q)) || '/';
   const query: Rec = {};
   if (q >= 0) new URLSearchParams(raw.slice(q + 1)).forEach((v, k) => (query[k] = v));
   return { path: path.length > 1 ? path.replace(/\/+$/, '') : path, query };
 }
 
+/**
+ * One table of routes from several: a path defined twice is a mistake, and it is refused when the
+ * service starts rather than one of the two answering silently.
+ */
+export function mergeRoutes(...tables: Array<Record<string, Handler>>): Record<string, Handler> {
+  const out: Record<string, Handler> = {};
+  for (const table of tables) {
+    for (const [path, handler] of Object.entries(table)) {
+      if (Object.hasOwn(out, path)) throw new Error(`the path ${path} has two handlers`);
+      out[path] = handler;
+    }
+  }
+  return out;
+}
+
+type AppTables = typeof accountRoutes & typeof discoveryRoutes & typeof couponRoutes & typeof orderRoutes;
+type MissingPaths = Exclude<keyof Required<Routes>, keyof AppTables>;
+/** Every path of the app's map has its handler (each table types its handlers against the map). */
+const EVERY_PATH_HANDLED: [MissingPaths] extends [never] ? true : MissingPaths = true;
+
+/** What a token is to the service: a live user token, a live staff token, or nothing. */
+function tokenKind(store: Store, token: string): 'user' | 'staff' | undefined {
+  if (!token || store.expiredTokens.has(token)) return undefined;
+  if (store.users.some((u) => holds(u, token))) return 'user';
+  if (store.staff.some((s) => holds(s, token))) return 'staff';
+  return undefined;
+}
+
 export function createService(opts: ServiceOptions = {}) {
   const now = opts.now ?? (() => new Date());
-  const store = { now, ...seed(now(), opts.baseUrl ?? DEFAULT_BASE_URL) } as Store;
+  const limits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const store = { now, limits, ...seed(now(), opts.baseUrl ?? DEFAULT_BASE_URL) } as Store;
+
+  // the HTTP side tells whether a share picture can be drawn now (its renderer); without one, always
+  let shareGate: ShareGate = () => true;
 
   function reset() {
     Object.assign(store, seed(now(), store.baseUrl));
   }
 
-  function openPaymentOf(code: string): Payment | undefined {
-    const order = store.orders.find((o) => o.code === code);
-    if (!order) return undefined;
-    let payment = store.payments.find((p) => p.code === code && p.status === 'open');
-    if (!payment && order.status === '待付款') {
-      dispatch({ method: 'POST', path: '/pay/zfb/order/create', body: { code, token: store.users.find((u) => u._id === order.userID)?.token } });
-      payment = store.payments.find((p) => p.code === code && p.status === 'open');
-    }
-    return payment ?? store.payments.find((p) => p.code === code);
-  }
+  /** Expires one live token of the kind the panel names; any other token is refused. */
+  const expireOne = (kind: 'user' | 'staff', missing: string) => (ctx: Ctx) => {
+    const token = text(ctx.body, 'token');
+    if (!token) refuse('缺少token');
+    if (tokenKind(store, token) !== kind) refuse(missing);
+    store.expiredTokens.add(token);
+    return ok(null, '已使其过期');
+  };
 
   const simRoutes: Record<string, Handler> = {
     '/sim/reset': () => {
@@ -140,7 +176,8 @@ export function createService(opts: ServiceOptions = {}) {
         presence: Object.fromEntries(store.presence),
       }),
     '/sim/pay': (ctx: Ctx) => {
-      const payment = openPaymentOf(text(ctx.body, 'code'));
+      const order = store.orders.find((o) => o.code === text(ctx.body, 'code'));
+      const payment = order && (order.status === '待付款' ? openPayment(store, order) : store.payments.find((p) => p.code === order.code));
       if (!payment) refuse('订单不存在或未确认');
       const done = completePayment(store, payment._id);
       if (done.code !== 1) refuse(done.msg);
@@ -150,26 +187,26 @@ export function createService(opts: ServiceOptions = {}) {
     '/sim/expire': (ctx: Ctx) => {
       const token = text(ctx.body, 'token');
       if (!token) refuse('缺少token');
-      const live = store.users.some((u) => u.token === token || u.earlierTokens?.includes(token)) || store.staff.some((s) => s.token === token);
-      if (live) store.expiredTokens.add(token);
+      if (tokenKind(store, token)) store.expiredTokens.add(token);
       return ok();
     },
+    '/sim/session/expire': expireOne('user', '没有这个登录'),
+    '/sim/staff/expire': expireOne('staff', '没有这个工作人员登录'),
   };
 
-  // every path of the app's map has its handler, typed against the map
-  const appRoutes = { ...accountRoutes, ...discoveryRoutes, ...couponRoutes, ...orderRoutes } satisfies Required<Routes>;
-  const routes: Record<string, Handler> = { ...appRoutes, ...outsideRoutes, ...simRoutes };
+  const routes = mergeRoutes(accountRoutes, discoveryRoutes, couponRoutes, orderRoutes, outsideRoutes, simRoutes);
 
   function dispatch(req: DispatchRequest): Answer {
     const method = String(req.method || 'POST').toUpperCase();
     const { path, query } = splitPath(String(req.path || '/'));
     const key = path.slice(1);
-    const handler: Handler | undefined = Object.hasOwn(routes, path) ? routes[path] : SHARE_KEY.test(key) ? (ctx) => sharePicture(ctx, key) : undefined;
+    const handler: Handler | undefined = Object.hasOwn(routes, path) ? routes[path] : SHARE_PATH.test(key) ? (ctx) => sharePicture(ctx, key, shareGate) : undefined;
     if (!handler) return { status: 404, json: { code: 0, msg: '接口不存在' } };
     if (method !== 'POST' && !(method === 'GET' && GET_PATHS.has(path))) return { status: 405, json: { code: 0, msg: '请求方法不支持' } };
     const sent = bodyOf(req);
     if (!sent) return { status: 400, json: { code: 0, msg: '请求格式有误' } };
-    const body = { ...query, ...sent };
+    // a body parsed here is the handler's own; one handed in is copied, so a handler never writes the caller's
+    const body = query === NO_QUERY && req.text !== undefined ? sent : { ...query, ...sent };
     try {
       return { status: 200, json: handler({ store, method, path, body }) };
     } catch (e) {
@@ -185,10 +222,16 @@ export function createService(opts: ServiceOptions = {}) {
     paths: Object.keys(routes),
     store,
     reset,
+    /** Who tells whether a share picture can be drawn now: a new address is handed out only then. */
+    setShareGate(gate: ShareGate) {
+      shareGate = gate;
+    },
     setBaseUrl(url: string) {
       store.baseUrl = url.replace(/\/+$/, '');
     },
     completePayment: (paymentId: string) => completePayment(store, paymentId),
+    /** the provider's pay page cancelled or failed: the order waits for payment as before */
+    declinePayment: (paymentId: string, outcome: 'cancel' | 'fail') => declinePayment(store, paymentId, outcome),
     shareCard: (key: string) => shareCard(store, key),
     /** the picture key of a share picture address handed out, if any */
     shareKeyOf: (handle: string) => shareKeyOf(store, handle),

@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import { keptResults } from './renderer';
 import { startServer, type RunningServer } from './server';
-import { T1, decodeQr } from './testkit';
+import { T1, T2, TS, decodeQr } from './testkit';
 import { DEFAULT_POSITION } from './fixtures';
 
 let dir: string;
@@ -207,9 +207,13 @@ describe('share pictures', () => {
     const alone: number[] = [];
     for (let i = 0; i < 6; i++) alone.push(await list());
 
-    // twelve keys not drawn yet, fetched by twenty clients at once
-    const keys = [1, 2, 3, 4].flatMap((layout) => ['cp0001', 'cp0002', 'cp0003'].map((c) => `/hc-${layout}-${c}-us0101`));
-    const urls = await Promise.all(keys.map(async (k) => server.url + '/' + (await post(k, { token: T1 })).json.url));
+    // twelve keys not drawn yet, four of each of three users (as many as one user may have
+    // waiting), fetched by twenty clients at once
+    expect((await post('/i/user/ucoupon/save', { couponID: 'cp0006', token: TS })).json.code).toBe(1);
+    const owners: Array<[string, string, string]> = [['cp0002', 'us0101', T1], ['cp0004', 'us0102', T2], ['cp0006', 'us0201', TS]];
+    const made = await Promise.all(owners.flatMap(([c, u, token]) => [1, 2, 3, 4].map((layout) => post(`/hc-${layout}-${c}-${u}`, { token }))));
+    expect(made.map((m) => m.json.code)).toEqual(made.map(() => 1));
+    const urls = made.map((m) => server.url + '/' + m.json.url);
     let drawnAt = 0;
     const burst = Promise.all(
       urls.concat(urls.slice(0, 8)).map(async (u) => {
@@ -228,7 +232,7 @@ describe('share pictures', () => {
     // the main thread it waited well over a second); the constant covers a busy machine's scheduling
     expect(Math.max(...during)).toBeLessThan(median(alone.slice(1)) * 5 + 150);
     expect(drawnAt).toBeGreaterThan(listedAt); // the lists ran while pictures were still being drawn
-    expect(decodeQr(pictures[0])).toBe(server.url + '/app?couponID=cp0001&sharer=us0101');
+    expect(decodeQr(pictures[0])).toBe(server.url + '/app?couponID=cp0002&sharer=us0101');
     expect(pictures[12].equals(pictures[0])).toBe(true);
   });
 });

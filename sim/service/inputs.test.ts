@@ -3,7 +3,8 @@
 // oversized texts, writes by GET, bodies that are no JSON record, and state that would grow.
 import { describe, expect, it } from 'vitest';
 import { GET_PATHS } from './dispatcher';
-import { PENDING_MAX, PROVIDER_TOKEN_MS } from './routes/account';
+import { PROVIDER_TOKEN_MS } from './routes/account';
+import { DEFAULT_LIMITS } from './store';
 import { TEST_PAYMENTS_MAX } from './routes/orders';
 import { STAFF, T1, T2, testService } from './testkit';
 
@@ -153,14 +154,14 @@ describe('bodies', () => {
 });
 
 describe('bounded memory', () => {
-  it('keeps at most a fixed number of pending code exchanges, and lets old provider tokens lapse', () => {
+  it('keeps one pending code exchange per provider user, the newest, and lets old provider tokens lapse', () => {
     const { call, service, clock } = testService();
     let first = '';
-    for (let i = 0; i < PENDING_MAX + 500; i++) {
+    for (let i = 0; i < DEFAULT_LIMITS.pending + 500; i++) {
       const r = call('/zfbsign', { auth_code: 'AUTH2088000000000101' }).result;
       first ||= r.accessToken;
     }
-    expect(service.store.providerTokens.size).toBe(PENDING_MAX);
+    expect(service.store.providerTokens.size).toBe(1);
     expect(service.store.verified.size).toBe(1);
     const fresh = call('/zfbsign', { auth_code: 'AUTH2088000000000102' }).result.accessToken;
     expect(call('/zfbinfo', { accessToken: first }).code).toBe(0);

@@ -115,10 +115,17 @@ export function positionOf(body: Rec | undefined): { lon: number; lat: number } 
   return { lon, lat };
 }
 
+/** A city or province name as names compare: trimmed, a trailing "市" / "省" stripped. */
+function regionName(v: unknown): string {
+  const t = String(v ?? '').trim();
+  const last = t.charCodeAt(t.length - 1);
+  return last === 0x5e02 || last === 0x7701 ? t.slice(0, -1) : t;
+}
+
 /** City and province names compare with a trailing "市" / "省" stripped. */
 export function sameRegion(a: unknown, b: unknown): boolean {
-  const norm = (v: unknown) => String(v ?? '').trim().replace(/[市省]$/, '');
-  return norm(a) !== '' && norm(a) === norm(b);
+  const name = regionName(a);
+  return name !== '' && name === regionName(b);
 }
 
 const pad2 = (n: number) => (n < 10 ? '0' : '') + n;

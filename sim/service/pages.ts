@@ -13,6 +13,7 @@ main{padding:16px;max-width:640px;margin:0 auto}
 .amount{font-size:40px;font-weight:bold;text-align:center;margin:12px 0}
 .muted{color:#999;font-size:13px}
 button{display:block;width:100%;padding:14px;border:0;border-radius:8px;background:#1677ff;color:#fff;font-size:17px}
+button.second{margin-top:10px;background:#fff;color:#1677ff;border:1px solid #1677ff}
 h1{font-size:22px}h2{font-size:17px;margin-top:22px}p,li{line-height:1.7}
 .center{text-align:center}
 `;
@@ -45,7 +46,7 @@ function page(title: string, body: string, extraHead = ''): string {
   return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1"><title>${escapeHtml(title)}</title><style>${STYLE}</style>${extraHead}</head><body>${body}</body></html>`;
 }
 
-/** The provider's pay page of one payment: the amount and a pay button (a form POST to itself). */
+/** The provider's pay page of one payment: the amount, and pay, cancel and fail buttons (a form POST to itself). */
 export function payPage(payment: Payment, order: Order | undefined, shop: Shop | undefined): string {
   const amount = order ? order.paidin : payment.amount;
   const state =
@@ -53,7 +54,10 @@ export function payPage(payment: Payment, order: Order | undefined, shop: Shop |
       ? '<p class="amount" id="state">该订单已支付</p>'
       : payment.status === 'void'
         ? '<p class="amount" id="state">支付单已失效</p>'
-        : `<form method="post" action="/pay/zfb/page/${escapeHtml(payment._id)}"><button type="submit" id="pay">确认付款</button></form>`;
+        : `<form method="post" action="/pay/zfb/page/${escapeHtml(payment._id)}">` +
+          '<button type="submit" name="outcome" value="pay" id="pay">确认付款</button>' +
+          '<button type="submit" name="outcome" value="cancel" id="cancel" class="second">取消付款</button>' +
+          '<button type="submit" name="outcome" value="fail" id="fail" class="second">模拟支付失败</button></form>';
   return page(
     '支付宝收银台',
     `<header>支付宝收银台</header><main><div class="card">` +

@@ -75,6 +75,8 @@ export const BASE: Record<string, Base> = {
   '/sim/state': get({}),
   '/sim/pay': { body: (t) => ({ code: orderOf(t, (o) => o.status === '待付款').code }) },
   '/sim/expire': plain({ token: T2 }),
+  '/sim/session/expire': plain({ token: T2 }),
+  '/sim/staff/expire': plain({ token: STAFF }),
   '/hc-2-cp0002-us0101': plain({ token: T1 }),
 };
 
@@ -85,7 +87,8 @@ export function success(path: string, status: number, json: any): boolean {
 }
 
 /** The store as data: maps and sets as lists. */
-const snapshot = (store: Store) => JSON.stringify(store, (_k, v) => (v instanceof Map ? [...v] : v instanceof Set ? [...v] : v));
+// the wrong claim codes a user typed are counted on purpose: a refusal's only trace
+const snapshot = (store: Store) => JSON.stringify(store, (k, v) => (k === 'claimMisses' ? undefined : v instanceof Map ? [...v] : v instanceof Set ? [...v] : v));
 
 /** Every record of the store's lists (as data) by kind and id, for comparing the types of their fields. */
 function records(store: Record<string, unknown>): Map<string, Record<string, unknown>> {

@@ -22,11 +22,30 @@ export interface Renderer {
   /**
    * PNG bytes of an SVG text at a width. The text may come as a function: it is then made only
    * when the worker is ready for it, so a burst of pictures costs the event loop one small piece
-   * of work at a time, not all of them at once.
+   * of work at a time, not all of them at once. `owner` is whose picture it is: owners take turns.
+   * Refused with `RendererBusy` when `admits(owner)` is false.
    */
-  render(svg: string | (() => string), width: number): Promise<Buffer>;
+  render(svg: string | (() => string), width: number, owner?: string): Promise<Buffer>;
+  /** Whether a picture of this owner is taken now: the owner's waiting ones and all waiting ones are bounded. */
+  admits(owner?: string): boolean;
   close(): Promise<void>;
 }
+
+/** The renderer has as many pictures waiting as it takes (of this owner, or in all). */
+export class RendererBusy extends Error {
+  constructor() {
+    super('renderer busy');
+  }
+}
+
+export interface RendererLimits {
+  /** pictures of one owner waiting at most (the one being drawn aside) */
+  perOwner: number;
+  /** pictures waiting at most in all */
+  total: number;
+}
+
+export const RENDER_LIMITS: RendererLimits = { perOwner: 4, total: 32 };
 
 interface Job {
   svg: string | (() => string);
@@ -35,14 +54,29 @@ interface Job {
   reject: (e: Error) => void;
 }
 
-/** One worker, one picture at a time; the others wait their turn here. */
-export function createRenderer(): Renderer {
+/**
+ * One worker, one picture at a time; the others wait their turn here, by owner: the owners with
+ * pictures waiting take turns, so one owner's many pictures hold another's back by one at most.
+ */
+export function createRenderer(limits: RendererLimits = RENDER_LIMITS): Renderer {
   let worker: Worker | undefined;
   let current: Job | undefined;
-  const queue: Job[] = [];
+  /** waiting jobs by owner; an owner's turn comes in the order owners are listed */
+  const waiting = new Map<string, Job[]>();
+  let total = 0;
+  const take = (): Job | undefined => {
+    for (const [owner, jobs] of waiting) {
+      const job = jobs.shift()!;
+      waiting.delete(owner);
+      if (jobs.length) waiting.set(owner, jobs); // to the back of the turns
+      total -= 1;
+      return job;
+    }
+    return undefined;
+  };
   const next = () => {
-    while (!current && queue.length) {
-      const job = queue.shift()!;
+    while (!current && total > 0) {
+      const job = take()!;
       let svg: string;
       try {
         svg = typeof job.svg === 'function' ? job.svg() : job.svg;
@@ -55,6 +89,7 @@ export function createRenderer(): Renderer {
       worker.postMessage({ svg, width: job.width });
     }
   };
+  const admits = (owner = '') => total < limits.total && (waiting.get(owner)?.length ?? 0) < limits.perOwner;
   const settle = (fn: (job: Job) => void) => {
     const job = current;
     current = undefined;
@@ -77,16 +112,24 @@ export function createRenderer(): Renderer {
     return w;
   };
   return {
-    render(svg, width) {
+    render(svg, width, owner = '') {
+      if (!admits(owner)) return Promise.reject(new RendererBusy());
       return new Promise((resolve, reject) => {
-        queue.push({ svg, width, resolve, reject });
+        const jobs = waiting.get(owner);
+        if (jobs) jobs.push({ svg, width, resolve, reject });
+        else waiting.set(owner, [{ svg, width, resolve, reject }]);
+        total += 1;
         next();
       });
     },
+    admits,
     async close() {
       const w = worker;
       worker = undefined;
-      for (const job of [...(current ? [current] : []), ...queue.splice(0)]) job.reject(new Error('renderer closed'));
+      const jobs = [...(current ? [current] : []), ...[...waiting.values()].flat()];
+      waiting.clear();
+      total = 0;
+      for (const job of jobs) job.reject(new Error('renderer closed'));
       current = undefined;
       await w?.terminate();
     },
@@ -110,6 +153,10 @@ export function keptResults<T>(max: number) {
         kept.delete(k);
       }
       return p;
+    },
+    /** Whether a result of the key is kept or on its way. */
+    has(key: string): boolean {
+      return kept.has(key);
     },
     get size() {
       return kept.size;

@@ -2,10 +2,11 @@
 // built package (/widget/...) and the simulator (/). The service itself is dispatcher.ts.
 
 import { existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { Server as SocketServer } from 'socket.io';
 import { isRecord } from './context';
@@ -14,6 +15,7 @@ import { numberOf } from './lib';
 import { couponCodeText, qrPng, sampleSvg, shareCardSvg, staticPicture } from './pictures';
 import { launcherUiPage, missingBuildPage, PAGE_POLICY, payPage, payResultPage, privacyPage, sitePage } from './pages';
 import { createRenderer, keptResults } from './renderer';
+import { SHARE_BUSY_MSG, shareOwnerOf } from './routes/coupons';
 import { capMap } from './store';
 
 export interface ServerOptions {
@@ -69,6 +71,10 @@ function html(reply: FastifyReply, body: string, status = 200) {
     .send(body);
 }
 
+/** The largest request body taken. */
+export const BODY_LIMIT = 1024 * 1024;
+/** The answer while the renderer is full; the share routine shows its `msg`. */
+export const SHARE_BUSY = { code: 0, msg: SHARE_BUSY_MSG };
 /** Share pictures kept rendered (about 70 kB each). */
 export const KEPT_PICTURES = 64;
 /** Launcher presence entries kept at most; the oldest go first. */
@@ -108,6 +114,19 @@ export function presencePosition(v: unknown): { lat: number; lon: number } | und
   return lat !== undefined && lon !== undefined && Math.abs(lat) <= 90 && Math.abs(lon) <= 180 ? { lat, lon } : undefined;
 }
 
+function sendJson(res: ServerResponse, status: number, json: unknown) {
+  const body = JSON.stringify(json);
+  res.writeHead(status, ['content-type', 'application/json; charset=utf-8', 'cache-control', 'no-store', 'content-length', String(Buffer.byteLength(body))]);
+  res.end(body);
+}
+
+/** A body past BODY_LIMIT: refused at once, the rest of it read and dropped, the connection closed. */
+function tooLarge(req: IncomingMessage, res: ServerResponse) {
+  res.setHeader('connection', 'close');
+  sendJson(res, 413, { code: 0, msg: '请求内容过大' });
+  req.resume();
+}
+
 function png(reply: FastifyReply, buf: Buffer) {
   return reply.header('content-type', 'image/png').header('cache-control', 'no-store').send(buf);
 }
@@ -119,7 +138,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const service = opts.service ?? createService();
   const store = service.store;
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // The service's JSON paths, most of the traffic, are answered straight from Node's request,
+  // ahead of Fastify's routing, hooks and body parsers; Fastify serves the rest.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    serverFactory: (handler) => createServer((req, res) => (answersDirectly(req) ? serveService(req, res) : handler(req, res))),
+  });
   await app.register(fastifyStatic, { root: simDir, serve: false });
   const renderer = createRenderer();
   const pictures = keptResults<Buffer>(KEPT_PICTURES);
@@ -153,10 +178,65 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     done(null, payload);
   });
 
-  function serveDispatch(req: FastifyRequest, reply: FastifyReply) {
-    const text = req.method === 'GET' ? undefined : typeof req.body === 'string' ? req.body : '';
-    const answer = service.dispatch({ method: req.method, path: req.raw.url ?? req.url, text });
-    return reply.code(answer.status).header('content-type', 'application/json; charset=utf-8').header('cache-control', 'no-store').send(JSON.stringify(answer.json));
+  /**
+   * The share picture of a handle handed out: the kept one (or the one being drawn), else drawn in
+   * its owner's turn; undefined while the renderer holds as many of that owner's (or of all) as
+   * it takes, so no one user keeps the worker from everyone else's pictures.
+   */
+  function sharePng(handle: string): Promise<Buffer> | undefined | { error: string } {
+    const key = service.shareKeyOf(handle);
+    const card = key ? service.shareCard(key) : { error: '分享图片不存在' };
+    if ('error' in card) return card;
+    const owner = shareOwnerOf(key!);
+    if (!pictures.has(handle) && !renderer.admits(owner)) return undefined;
+    return pictures.get(handle, () => renderer.render(() => shareCardSvg(store, card), 750, owner));
+  }
+
+  // a new share address only while its picture can be drawn (or is kept), so a refused one pushes out none
+  service.setShareGate((owner, handle) => (handle !== undefined && pictures.has(handle)) || renderer.admits(owner));
+
+  /** A share picture address handed out starts its picture at once. */
+  function startSharePicture(json: unknown): unknown {
+    const handle = isRecord(json) && json.code === 1 ? /^share\/([0-9a-f]{32})\.png$/.exec(String(json.url))?.[1] : undefined;
+    if (!handle) return json;
+    return sharePng(handle) === undefined ? SHARE_BUSY : json;
+  }
+
+  /** Every POST but the provider's pay page and the launcher's refusal, which Fastify routes. */
+  function answersDirectly(req: IncomingMessage): boolean {
+    if (req.method !== 'POST') return false;
+    const url = req.url ?? '/';
+    return !url.startsWith('/pay/zfb/page/') && !url.startsWith('/sim/launcher/refuse');
+  }
+
+
+  /** A service path by POST: the control API for the simulator only, a body of at most BODY_LIMIT. */
+  function serveService(req: IncomingMessage, res: ServerResponse) {
+    const url = req.url ?? '/';
+    if (isControlPath(url.split('?')[0]) && !fromOwnOrigin(req.headers, port)) return sendJson(res, 403, { code: 0, msg: '只接受模拟器本身的请求' });
+    if (Number(req.headers['content-length'] ?? 0) > BODY_LIMIT) return tooLarge(req, res);
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      if (size < 0) return;
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        size = -1;
+        tooLarge(req, res);
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (size < 0 || res.headersSent) return;
+      let answer;
+      try {
+        answer = service.dispatch({ method: 'POST', path: url, text: Buffer.concat(chunks).toString('utf8') });
+        if (url.startsWith('/hc-')) answer = { status: answer.status, json: startSharePicture(answer.json) };
+      } catch {
+        return sendJson(res, 500, { code: 0, msg: '服务器开小差了' });
+      }
+      sendJson(res, answer.status, answer.json);
+    });
+    req.on('error', () => res.destroy());
   }
 
   // The simulator and the package.
@@ -197,10 +277,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   // A share picture by the address its making request handed out; drawn once, in the worker.
   app.get('/share/:file', async (req, reply) => {
     const handle = /^([0-9a-f]{32})\.png$/.exec((req.params as Record<string, string>).file)?.[1];
-    const key = handle && service.shareKeyOf(handle);
-    const card = key ? service.shareCard(key) : { error: '分享图片不存在' };
-    if ('error' in card) return reply.code(404).send({ code: 0, msg: card.error });
-    return png(reply, await pictures.get(handle!, () => renderer.render(() => shareCardSvg(store, card), 750)));
+    const picture = handle ? sharePng(handle) : { error: '分享图片不存在' };
+    if (picture === undefined) return reply.code(503).header('retry-after', '1').send(SHARE_BUSY);
+    if ('error' in picture) return reply.code(404).send({ code: 0, msg: picture.error });
+    return png(reply, await picture);
   });
   app.get('/static/*', async (req, reply) => {
     const p = '/static/' + ((req.params as Record<string, string>)['*'] ?? '');
@@ -222,8 +302,18 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (!payment) return html(reply, payResultPage(false, '支付单不存在'), 404);
     return html(reply, payPage(payment, order, shop));
   });
+  // The form's `outcome`: pay (also when absent), cancel or fail. Cancel and fail leave the order
+  // waiting for payment, as the provider would; the page says what happened.
   app.post('/pay/zfb/page/:id', (req, reply) => {
-    const done = service.completePayment((req.params as Record<string, string>).id);
+    const id = (req.params as Record<string, string>).id;
+    const outcome = new URLSearchParams(typeof req.body === 'string' ? req.body : '').get('outcome') ?? 'pay';
+    if (outcome === 'cancel' || outcome === 'fail') {
+      const declined = service.declinePayment(id, outcome);
+      const { order } = paymentParts(id);
+      return html(reply, payResultPage(false, declined.msg, order?.paidin ?? declined.payment?.amount), declined.code === 1 ? 200 : 409);
+    }
+    if (outcome !== 'pay') return html(reply, payResultPage(false, '支付请求有误'), 400);
+    const done = service.completePayment(id);
     const amount = done.order?.paidin ?? done.payment?.amount;
     return html(reply, payResultPage(done.code === 1, done.msg, amount), done.code === 1 ? 200 : 409);
   });
@@ -290,20 +380,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     return reply.send({ code: 1, msg: '', content: { sent: sockets.length } });
   });
 
-  // Everything else: the service paths, then the simulator's own files.
-  app.route({
-    method: ['GET', 'POST'],
-    url: '/*',
-    handler: (req, reply) => {
-      if (req.method === 'GET') {
-        const answer = service.dispatch({ method: 'GET', path: req.raw.url ?? req.url });
-        if (answer.status !== 404) return reply.code(answer.status).header('content-type', 'application/json; charset=utf-8').header('cache-control', 'no-store').send(JSON.stringify(answer.json));
-        const rel = fileUnder(simDir, req.url.split('?')[0]);
-        if (rel) return reply.header('cache-control', 'no-store').sendFile(rel, simDir);
-        return reply.code(404).send({ code: 0, msg: '接口不存在' });
-      }
-      return serveDispatch(req, reply);
-    },
+  // Everything else read by GET: the service paths that answer GET, then the simulator's own files.
+  app.get('/*', (req, reply) => {
+    const answer = service.dispatch({ method: 'GET', path: req.raw.url ?? req.url });
+    if (answer.status !== 404) return reply.code(answer.status).header('content-type', 'application/json; charset=utf-8').header('cache-control', 'no-store').send(JSON.stringify(answer.json));
+    const rel = fileUnder(simDir, req.url.split('?')[0]);
+    if (rel) return reply.header('cache-control', 'no-store').sendFile(rel, simDir);
+    return reply.code(404).send({ code: 0, msg: '接口不存在' });
   });
 
   await app.listen({ port, host });

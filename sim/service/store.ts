@@ -158,7 +158,17 @@ export interface Notice {
 
 export interface Collect { _id: string; userID: string; shopID: string; createTime: string }
 
-export interface Staff { _id: string; token: string; shopid: string; userID: string; userId: string; nickname: string; createTime: string }
+export interface Staff {
+  _id: string;
+  token: string;
+  /** tokens of earlier bindings that still work (a second staff phone), oldest first */
+  earlierTokens?: string[];
+  shopid: string;
+  userID: string;
+  userId: string;
+  nickname: string;
+  createTime: string;
+}
 
 export type Cashier = Wire.Cashier;
 
@@ -172,9 +182,23 @@ export interface UpdateFeed {
   closed: number;
 }
 
+/** The bounds of the state that callers make grow; a test may set smaller ones. */
+export interface Limits {
+  /** provider code exchanges waiting for their sign-in (tokens, verifications), one per provider user */
+  pending: number;
+  /** share picture addresses of one user */
+  shareAddresses: number;
+  /** wrong claim codes of one user within `claimWindowMs` before every claim by code is refused */
+  claimMisses: number;
+  claimWindowMs: number;
+}
+
+export const DEFAULT_LIMITS: Limits = { pending: 1000, shareAddresses: 40, claimMisses: 10, claimWindowMs: 10 * 60_000 };
+
 export interface Store {
   now(): Date;
   baseUrl: string;
+  limits: Limits;
   seq: Record<string, number>;
   industries: Industry[];
   shops: Shop[];
@@ -184,7 +208,7 @@ export interface Store {
   ratings: Rated[];
   users: User[];
   providers: ProviderAccount[];
-  /** provider access tokens handed out by "/zfbsign" */
+  /** provider access tokens handed out by "/zfbsign", the newest one of each provider user only */
   providerTokens: Map<string, { userId: string; at: number }>;
   /** provider user ids whose sign-in code was exchanged lately, with when */
   verified: Map<string, number>;
@@ -201,6 +225,10 @@ export interface Store {
   presence: Map<string, { lat?: number; lon?: number; at: number }>;
   /** share pictures handed out: address handle -> picture key ("hc-…") */
   shareHandles: Map<string, string>;
+  /** the same addresses by user: user `_id` -> picture key -> handle, oldest first */
+  shareAddresses: Map<string, Map<string, string>>;
+  /** when each user last typed a claim code that names no coupon (ms, oldest first) */
+  claimMisses: Map<string, number[]>;
 }
 
 const PREFIX: Record<string, string> = {
@@ -219,6 +247,25 @@ export function newToken(kind: 'ut' | 'st' | 'pt'): string {
 
 export function nowText(store: Store): string {
   return timeText(store.now());
+}
+
+/**
+ * A fresh token for a user or a staff identity. The current one stays valid among the earlier
+ * ones (another phone of the same person), up to `keep` of them; the oldest past that, and an
+ * expired one, go with their expiry marks, so an expired token never comes back.
+ */
+export function renewToken(store: Store, holder: { token: string | null; earlierTokens?: string[] }, kind: 'ut' | 'st', keep: number): void {
+  const earlier = [...(holder.earlierTokens ?? [])];
+  if (holder.token && !store.expiredTokens.has(holder.token)) earlier.push(holder.token);
+  else if (holder.token) store.expiredTokens.delete(holder.token);
+  while (earlier.length > keep) store.expiredTokens.delete(earlier.shift()!);
+  holder.earlierTokens = earlier;
+  holder.token = newToken(kind);
+}
+
+/** Whether a token is one a holder answers to: its current one or a still valid earlier one. */
+export function holds(holder: { token: string | null; earlierTokens?: string[] }, token: string): boolean {
+  return holder.token === token || (!!holder.earlierTokens && holder.earlierTokens.includes(token));
 }
 
 /** A 6-digit claim code no user coupon has yet. */

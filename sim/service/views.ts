@@ -2,21 +2,22 @@
 // shapes are the app's own wire records (runtime/contracts), so both sides read one definition.
 
 import type * as Wire from '../../runtime/contracts';
-import { haversineKm, round2 } from './lib';
+import { haversineKm } from './lib';
 import { absolute, type Coupon, type Notice, type Order, type Rated, type Shop, type Staff, type Store, type UCoupon, type User } from './store';
 
 export type Position = { lon: number; lat: number } | undefined;
 
 export function distanceKm(shop: Shop, pos: Position): number | undefined {
-  return pos ? round2(haversineKm(pos, shop)) : undefined;
+  // a distance is no amount: plain rounding to two decimals, which every list row pays for
+  return pos ? Math.round(haversineKm(pos, shop) * 100) / 100 : undefined;
 }
 
 export function couponOfShop(store: Store, shopID: string): Coupon | undefined {
   return store.coupons.find((c) => c.shopID === shopID);
 }
 
-/** The shop list row (home, category, search, favourites, pay success). */
-export function shopRow(store: Store, shop: Shop, pos: Position): Wire.ShopRow {
+/** The shop list row (home, category, search, favourites, pay success); `km` when already measured. */
+export function shopRow(store: Store, shop: Shop, pos: Position, km = distanceKm(shop, pos)): Wire.ShopRow {
   const coupon = couponOfShop(store, shop._id);
   const row: Wire.ShopRow = {
     _id: shop._id,
@@ -31,8 +32,7 @@ export function shopRow(store: Store, shop: Shop, pos: Position): Wire.ShopRow {
     status: shop.status,
     cashback: coupon?.cashback ?? 0,
   };
-  const d = distanceKm(shop, pos);
-  if (d !== undefined) row.distance = d;
+  if (km !== undefined) row.distance = km;
   if (coupon) row.discount1 = { quota: coupon.discount1.quota };
   return row;
 }

@@ -1,4 +1,4 @@
-import type { EngineError } from '../types';
+import type { Callback } from '../basics';
 
 export interface NVTabBarItem {
   w?: number;
@@ -25,7 +25,7 @@ export interface NVTabBarEvent {
 }
 
 export interface NVTabBar {
-  open(opts: NVTabBarOpenOptions, cb?: (ret: NVTabBarEvent | undefined, err?: EngineError) => void): void;
+  open(opts: NVTabBarOpenOptions, cb?: Callback<NVTabBarEvent>): void;
   /** `badge` a count or text shows it; `dot` true shows a dot; neither clears */
   setBadge(opts: { index: number; badge?: number | string; dot?: boolean }): void;
   setSelect(opts: { index: number; selected?: boolean }): void;

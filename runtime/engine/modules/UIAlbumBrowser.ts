@@ -1,8 +1,8 @@
-import type { EngineError } from '../types';
+import type { Callback } from '../basics';
 
 export interface UIAlbumBrowser {
   open(
     opts: { max?: number; styles?: Record<string, unknown> },
-    cb: (ret: { eventType: 'confirm' | 'cancel'; list: Array<{ path: string }> } | undefined, err?: EngineError) => void,
+    cb: Callback<{ eventType: 'confirm' | 'cancel'; list: Array<{ path: string }> }>,
   ): void;
 }

@@ -1,4 +1,4 @@
-import type { EngineError } from '../types';
+import type { Callback } from '../basics';
 
 export interface UIChatBox {
   open(
@@ -8,7 +8,7 @@ export interface UIChatBox {
       emotionPath?: string;
       styles?: Record<string, unknown>;
     },
-    cb: (ret: { eventType: 'show' | 'send' | 'change'; msg?: string } | undefined, err?: EngineError) => void,
+    cb: Callback<{ eventType: 'show' | 'send' | 'change'; msg?: string }>,
   ): void;
   closeKeyboard(): void;
   close(): void;

@@ -1,4 +1,4 @@
-import type { EngineError, Rect } from '../types';
+import type { Callback, Rect } from '../basics';
 
 export interface UICityList {
   open(
@@ -11,7 +11,7 @@ export interface UICityList {
       placeholder?: string;
       fixedOn?: string;
     },
-    cb: (ret: { eventType?: string; cityInfo?: { city: string; province?: string } } | undefined, err?: EngineError) => void,
+    cb: Callback<{ eventType?: string; cityInfo?: { city: string; province?: string } }>,
   ): void;
   close(): void;
 }

@@ -1,4 +1,4 @@
-import type { EngineError, Rect } from '../types';
+import type { Callback, Rect } from '../basics';
 
 export interface UIInput {
   open(
@@ -11,7 +11,7 @@ export interface UIInput {
       keyboardType?: string;
       fixedOn?: string;
     },
-    cb: (ret: { eventType: 'show' | 'change' | 'search'; id: number } | undefined, err?: EngineError) => void,
+    cb: Callback<{ eventType: 'show' | 'change' | 'search'; id: number }>,
   ): void;
   popupKeyboard(opts: { id: number }): void;
   closeKeyboard(opts: { id: number }): void;

@@ -1,4 +1,4 @@
-import type { EngineError, Rect } from '../types';
+import type { Callback, Rect } from '../basics';
 
 export interface UIScrollPicture {
   open(
@@ -13,7 +13,7 @@ export interface UIScrollPicture {
       fixedOn?: string;
       fixed?: boolean;
     },
-    cb?: (ret: { eventType: 'show' | 'click'; index?: number } | undefined, err?: EngineError) => void,
+    cb?: Callback<{ eventType: 'show' | 'click'; index?: number }>,
   ): void;
   close(): void;
 }

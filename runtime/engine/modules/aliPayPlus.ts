@@ -1,4 +1,4 @@
-import type { EngineError } from '../types';
+import type { Callback } from '../basics';
 
 export interface AuthOptions {
   appId: string;
@@ -17,6 +17,6 @@ export interface AuthResult {
 }
 
 export interface aliPayPlus {
-  auth(opts: AuthOptions, cb: (ret: AuthResult | undefined, err?: EngineError) => void): void;
-  pay(opts: { orderInfo: unknown }, cb: (ret: { code?: number | string; msg?: string } | undefined, err?: EngineError) => void): void;
+  auth(opts: AuthOptions, cb: Callback<AuthResult>): void;
+  pay(opts: { orderInfo: unknown }, cb: Callback<{ code?: number | string; msg?: string }>): void;
 }

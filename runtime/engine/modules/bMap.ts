@@ -1,4 +1,4 @@
-import type { EngineError } from '../types';
+import type { Callback } from '../basics';
 
 export interface LonLat {
   lon: number;
@@ -37,24 +37,15 @@ export interface PlaceResult {
 }
 
 export interface bMap {
-  getLocation(
-    opts: { accuracy?: string; autoStop?: boolean; filter?: number },
-    cb: (ret: LocationFix | undefined, err?: EngineError) => void,
-  ): void;
+  getLocation(opts: { accuracy?: string; autoStop?: boolean; filter?: number }, cb: Callback<LocationFix>): void;
   stopLocation?(): void;
-  getNameFromCoords(opts: LonLat, cb: (ret: ReverseGeocode | undefined, err?: EngineError) => void): void;
-  getCoordsFromName(
-    opts: { city: string; address: string },
-    cb: (ret: (LonLat & { status: boolean }) | undefined, err?: EngineError) => void,
-  ): void;
+  getNameFromCoords(opts: LonLat, cb: Callback<ReverseGeocode>): void;
+  getCoordsFromName(opts: { city: string; address: string }, cb: Callback<LonLat & { status: boolean }>): void;
   searchInCity(
     opts: { city: string; keyword: string; pageIndex?: number; pageCapacity?: number },
-    cb: (ret: { status: boolean; results: PlaceResult[] } | undefined, err?: EngineError) => void,
+    cb: Callback<{ status: boolean; results: PlaceResult[] }>,
   ): void;
   /** distance in metres */
-  getDistance(
-    opts: { start: LonLat; end: LonLat },
-    cb: (ret: { status: boolean; distance: number } | undefined, err?: EngineError) => void,
-  ): void;
+  getDistance(opts: { start: LonLat; end: LonLat }, cb: Callback<{ status: boolean; distance: number }>): void;
   isLocationServiceOn(cb: (ret: { status: boolean } | undefined) => void): void;
 }

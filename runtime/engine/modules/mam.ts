@@ -1,4 +1,4 @@
-import type { EngineError } from '../types';
+import type { Callback } from '../basics';
 
 export interface UpdateInfo {
   /** 1: a newer version exists */
@@ -12,5 +12,5 @@ export interface UpdateInfo {
 }
 
 export interface mam {
-  checkUpdate(cb: (ret: { result: UpdateInfo } | undefined, err?: EngineError) => void): void;
+  checkUpdate(cb: Callback<{ result: UpdateInfo }>): void;
 }

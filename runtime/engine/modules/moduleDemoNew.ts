@@ -1,6 +1,6 @@
-import type { EngineError } from '../types';
+import type { Callback } from '../basics';
 
 export interface moduleDemoNew {
   /** hands a local picture to the phone's share function */
-  dc_share(opts: { path: string }, cb?: (ret: { status: boolean } | undefined, err?: EngineError) => void): void;
+  dc_share(opts: { path: string }, cb?: Callback<{ status: boolean }>): void;
 }

@@ -1,9 +1,9 @@
-import type { EngineError } from '../types';
+import type { Callback } from '../basics';
 
 export interface photoBrowser {
   open(
     opts: { images: string[]; placeholderImg?: string; bgColor?: string; activeIndex?: number },
-    cb?: (ret: { eventType: 'show' | 'change' | 'click' | 'longPress'; index?: number } | undefined, err?: EngineError) => void,
+    cb?: Callback<{ eventType: 'show' | 'change' | 'click' | 'longPress'; index?: number }>,
   ): void;
   close(): void;
 }

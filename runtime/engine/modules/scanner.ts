@@ -1,6 +1,6 @@
-import type { EngineError } from '../types';
+import type { Callback } from '../basics';
 
 export interface scanner {
   /** opens the camera scanner; answers the scanned text, or nothing when cancelled */
-  open(opts: Record<string, unknown>, cb: (ret: { eventType?: string; content?: string } | undefined, err?: EngineError) => void): void;
+  open(opts: Record<string, unknown>, cb: Callback<{ eventType?: string; content?: string }>): void;
 }

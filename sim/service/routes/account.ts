@@ -2,15 +2,13 @@
 
 import { type Ctx, type Routes, callerOf, ok, refuse, requireUser, text, textOfAny } from '../context';
 import { applyFilters, listReply, pageOf, positionOf } from '../lib';
-import { absolute, capMap, newToken, nextId, nowText, type Store, type User } from '../store';
+import { absolute, capMap, newToken, nextId, nowText, renewToken, type Store, type User } from '../store';
 import { noticeView, userView } from '../views';
 
 /** How long after the provider's code exchange its one service sign-in is accepted. */
 export const VERIFIED_FOR_MS = 5 * 60_000;
 /** How long a provider access token of the code exchange lives. */
 export const PROVIDER_TOKEN_MS = 30 * 60_000;
-/** Code exchanges kept at most (tokens and pending verifications each); the oldest go first. */
-export const PENDING_MAX = 1000;
 /** Tokens of earlier sign-ins of one user that still work, besides the newest. */
 export const EARLIER_TOKENS = 3;
 
@@ -48,12 +46,15 @@ function zfbsign(ctx: Ctx<'/zfbsign'>) {
   const accessToken = newToken('pt');
   const at = store.now().getTime();
   pruneExchanges(store, at);
+  // One pending exchange per provider user: a newer one of the same user replaces the older, so
+  // however often one caller exchanges, another user's pending token stays. The caps are a
+  // backstop only: there are no more entries than provider users.
+  for (const [t, g] of store.providerTokens) if (g.userId === account.userId) store.providerTokens.delete(t);
   store.providerTokens.set(accessToken, { userId: account.userId, at });
-  // a newer exchange of the same user replaces the pending one
   store.verified.delete(account.userId);
   store.verified.set(account.userId, at);
-  capMap(store.providerTokens, PENDING_MAX);
-  capMap(store.verified, PENDING_MAX);
+  capMap(store.providerTokens, store.limits.pending);
+  capMap(store.verified, store.limits.pending);
   const result = { accessToken, userId: account.userId };
   return { code: 1, msg: '', result, ...result };
 }
@@ -112,7 +113,7 @@ function login(ctx: Ctx<'/i/user/uinfo/login'>) {
     } satisfies User;
     store.users.push(user);
   }
-  renewToken(store, user);
+  renewToken(store, user, 'ut', EARLIER_TOKENS);
   if (nickname) user.nickname = nickname;
   if (img) user.img = img;
   if (province) user.province = province;
@@ -120,16 +121,6 @@ function login(ctx: Ctx<'/i/user/uinfo/login'>) {
   if (gender) user.gender = gender;
   if (pos) Object.assign(user, pos);
   return ok(userView(store, user), '登录成功');
-}
-
-/** A fresh token for the user; the oldest earlier one (and its expiry mark) is dropped past the limit. */
-function renewToken(store: Store, user: User) {
-  const earlier = [...(user.earlierTokens ?? [])];
-  if (user.token && !store.expiredTokens.has(user.token)) earlier.push(user.token);
-  else if (user.token) store.expiredTokens.delete(user.token);
-  while (earlier.length > EARLIER_TOKENS) store.expiredTokens.delete(earlier.shift()!);
-  user.earlierTokens = earlier;
-  user.token = newToken('ut');
 }
 
 function info(ctx: Ctx<'/i/user/uinfo/info'>) {

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { SharePictureReply } from '../../../runtime/contracts';
 import { type Ctx, type Routes, ok, positionFor, refuse, requireUser, text, textOfAny, userPosition } from '../context';
 import { applyFilters, dateText, listReply, pageOf } from '../lib';
-import { capMap, type Coupon, newShareCode, nextId, nowText, type Store, type UCoupon, type User } from '../store';
+import { type Coupon, newShareCode, nextId, nowText, type Store, type UCoupon, type User } from '../store';
 import { ratedView, shopRow, ucouponView } from '../views';
 
 export function addNotice(store: Store, userID: string, title: 'Vobvob券' | '我的返现', shopID: string, content: string): void {
@@ -51,6 +51,19 @@ function claim(store: Store, user: User, coupon: Coupon | undefined, via?: UCoup
 }
 
 /**
+ * The user's wrong claim codes of the last window. Past the limit every claim by code is refused,
+ * whatever the code, until the oldest of them is out of the window: six digits are not to be
+ * swept.
+ */
+function recentMisses(store: Store, user: User): number[] {
+  const since = store.now().getTime() - store.limits.claimWindowMs;
+  const misses = (store.claimMisses.get(user._id) ?? []).filter((at) => at > since);
+  if (misses.length) store.claimMisses.set(user._id, misses);
+  else store.claimMisses.delete(user._id);
+  return misses;
+}
+
+/**
  * "/i/user/ucoupon/save": by claim code ({shareCode}), or by coupon id with an optional sharer
  * (`sharerMe` from a launch link, `sharer` from a coupon QR text).
  */
@@ -59,8 +72,14 @@ function save(ctx: Ctx<'/i/user/ucoupon/save'>) {
   const { store, body } = ctx;
   const shareCode = text(body, 'shareCode');
   if (shareCode) {
+    const misses = recentMisses(store, user);
+    if (misses.length >= store.limits.claimMisses) refuse(`领取码输错次数过多，请${Math.ceil(store.limits.claimWindowMs / 60_000)}分钟后再试`);
     const via = store.ucoupons.find((u) => u.shareCode === shareCode);
-    if (!via) refuse('领取码不存在，请核对后再输入');
+    if (!via) {
+      misses.push(store.now().getTime());
+      store.claimMisses.set(user._id, misses);
+      refuse('领取码不存在，请核对后再输入');
+    }
     if (via.userID === user._id) refuse('不能领取自己分享的优惠券');
     return claim(store, user, store.coupons.find((c) => c._id === via.couponID), via);
   }
@@ -162,42 +181,59 @@ function ratedAdd(ctx: Ctx<'/i/seller/rated/add'>) {
   return ok(ratedView(store, rated), '评价成功');
 }
 
-export const SHARE_KEY = /^hc-([0-9]+)-([A-Za-z0-9_]+)-([A-Za-z0-9_]+)$/;
+/** A share picture key: the layout exactly one of 1 to 4, so each picture has one spelling. */
+export const SHARE_KEY = /^hc-([1-4])-([A-Za-z0-9_]+)-([A-Za-z0-9_]+)$/;
+/** The paths of the share pictures: any spelling of a key comes to `sharePicture`, which refuses the wrong ones. */
+export const SHARE_PATH = /^hc-/;
 
 /** What the share picture of a key shows, or why there is none. */
 export function shareCard(store: Store, key: string): { error: string } | { template: number; coupon: Coupon; uc: UCoupon; user: User } {
   const m = SHARE_KEY.exec(key);
   if (!m) return { error: '分享图片参数有误' };
-  const template = Number(m[1]);
-  if (template < 1 || template > 4) return { error: '分享图片参数有误' };
   const coupon = store.coupons.find((c) => c._id === m[2]);
   if (!coupon) return { error: '优惠券不存在' };
   const user = store.users.find((u) => u._id === m[3]);
   const uc = user && store.ucoupons.find((u) => u.userID === user._id && u.couponID === coupon._id);
   if (!user || !uc) return { error: '您还没有领取该优惠券' };
-  return { template, coupon, uc, user };
+  return { template: Number(m[1]), coupon, uc, user };
 }
 
-/** Share picture addresses kept at most; the oldest go first. */
-export const SHARE_HANDLES_MAX = 2000;
+/** Whether the picture of an owner (with its address handle, when it has one) can be drawn now. */
+export type ShareGate = (owner: string, handle: string | undefined) => boolean;
+/** The refusal while the pictures waiting to be drawn are as many as are taken; the share routine shows it. */
+export const SHARE_BUSY_MSG = '分享图片生成中，请稍后再试';
+
+/** The user a share picture key names (the picture's owner), when it is a key at all. */
+export function shareOwnerOf(key: string): string | undefined {
+  return SHARE_KEY.exec(key)?.[3];
+}
 
 /**
  * POST "/hc-<layout>-<coupon>-<user>": the picture is made for the caller's own coupon only. Its
  * address is a random handle this request hands out (one per key), not the key, which anyone who
- * knows the public ids could write.
+ * knows the public ids could write. A user keeps a bounded number of addresses, the oldest going
+ * first, so no user's addresses push out another's.
  */
-export function sharePicture(ctx: Ctx, key: string): SharePictureReply {
+export function sharePicture(ctx: Ctx, key: string, canDraw: ShareGate = () => true): SharePictureReply {
   const user = requireUser(ctx);
-  const m = SHARE_KEY.exec(key);
-  if (m && m[3] !== user._id) refuse('只能分享自己的Vobvob券');
+  const owner = shareOwnerOf(key);
+  if (owner && owner !== user._id) refuse('只能分享自己的Vobvob券');
   const card = shareCard(ctx.store, key);
   if ('error' in card) refuse(card.error);
-  const handles = ctx.store.shareHandles;
-  let handle = [...handles].find(([, k]) => k === key)?.[0];
+  const { shareHandles, shareAddresses, limits } = ctx.store;
+  let mine = shareAddresses.get(user._id);
+  let handle = mine?.get(key);
+  if (!canDraw(user._id, handle)) refuse(SHARE_BUSY_MSG);
+  if (!mine) shareAddresses.set(user._id, (mine = new Map()));
   if (!handle) {
     handle = randomBytes(16).toString('hex');
-    handles.set(handle, key);
-    capMap(handles, SHARE_HANDLES_MAX);
+    mine.set(key, handle);
+    shareHandles.set(handle, key);
+    for (const [oldKey, oldHandle] of mine) {
+      if (mine.size <= limits.shareAddresses) break;
+      mine.delete(oldKey);
+      shareHandles.delete(oldHandle);
+    }
   }
   return { code: 1, msg: '', url: `share/${handle}.png` };
 }

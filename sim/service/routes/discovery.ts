@@ -2,16 +2,19 @@
 
 import { type Ctx, type Routes, callerOf, ok, positionFor, refuse, text } from '../context';
 import { applyFilters, listReply, numberOf, pageOf, type Rec, sameRegion } from '../lib';
-import type { Shop, Store } from '../store';
+import type { Coupon, Shop, Store } from '../store';
 import { couponOfShop, couponView, distanceKm, ratedView, shopDetail, shopRow, type Position } from '../views';
 
-/** Region of a list body: the city when one is given, else the province. */
-function inRegion(body: Rec, place: { province: string; city: string }): boolean {
+/**
+ * The region test of a list body: the city when one is given, else the province. The body is read
+ * once, not once a row.
+ */
+function regionOf(body: Rec): (place: { province: string; city: string }) => boolean {
   const city = text(body, 'city');
+  if (city) return (place) => sameRegion(place.city, city);
   const province = text(body, 'province');
-  if (city) return sameRegion(place.city, city);
-  if (province) return sameRegion(place.province, province);
-  return true;
+  if (province) return (place) => sameRegion(place.province, province);
+  return () => true;
 }
 
 function industryList(ctx: Ctx<'/i/sys/industry/list'>) {
@@ -35,7 +38,7 @@ const PER_ROW: Record<string, number> = { 商家广告: 2, 分类广告: 2, 首�
 function adsList(ctx: Ctx<'/i/seller/manageAds/list'>) {
   callerOf(ctx);
   const { body } = ctx;
-  const rows = applyFilters(adRows(ctx.store), body).filter((a) => inRegion(body, a));
+  const rows = applyFilters(adRows(ctx.store), body).filter(regionOf(body));
   const limit = numberOf(body.limit);
   if (body.size !== undefined || body.page !== undefined || limit === undefined || limit < 1) return ok(listReply(pageOf(rows, body)));
   const taken: Record<string, number> = {};
@@ -49,35 +52,39 @@ function earlierAdsList(ctx: Ctx<'/manage/seller/manageAds/list'>) {
   return ok(listReply(pageOf(applyFilters(rows, ctx.body), ctx.body)));
 }
 
-const quotaOf = (store: Store, shop: Shop) => numberOf(couponOfShop(store, shop._id)?.discount1.quota) ?? -1;
-const cashbackOf = (store: Store, shop: Shop) => numberOf(couponOfShop(store, shop._id)?.cashback) ?? -1;
+/** What a shop list sorts by: the filter bar's figure (highest first), then the distance. */
+const SORT_KEYS: Record<string, (coupon: Coupon | undefined, shop: Shop) => number> = {
+  discount: (coupon) => numberOf(coupon?.discount1.quota) ?? -1,
+  cashback: (coupon) => numberOf(coupon?.cashback) ?? -1,
+  useNum: (_coupon, shop) => shop.useNum ?? 0,
+};
 
-/** The list order the filter bar asks for; ties (and "") go nearest first when a position is known. */
-function sortShops(store: Store, shops: Shop[], sort: string, pos: Position): Shop[] {
-  const near = (a: Shop, b: Shop) => (pos ? (distanceKm(a, pos) ?? 0) - (distanceKm(b, pos) ?? 0) : 0) || a._id.localeCompare(b._id);
-  const by: Record<string, (a: Shop, b: Shop) => number> = {
-    discount: (a, b) => quotaOf(store, b) - quotaOf(store, a),
-    cashback: (a, b) => cashbackOf(store, b) - cashbackOf(store, a),
-    useNum: (a, b) => (b.useNum ?? 0) - (a.useNum ?? 0),
-  };
-  const first = by[sort];
-  return [...shops].sort((a, b) => (first ? first(a, b) : 0) || near(a, b));
+/**
+ * The list order the filter bar asks for; ties (and "") go nearest first when a position is known,
+ * then by id. Each shop's figures are worked out once, not once a comparison.
+ */
+function sortShops(store: Store, shops: Shop[], sort: string, pos: Position): Array<{ shop: Shop; km: number | undefined }> {
+  const key = Object.hasOwn(SORT_KEYS, sort) ? SORT_KEYS[sort] : undefined;
+  const rows = shops.map((shop) => ({ shop, km: distanceKm(shop, pos), by: key ? key(couponOfShop(store, shop._id), shop) : 0 }));
+  return rows.sort((a, b) => b.by - a.by || (a.km ?? 0) - (b.km ?? 0) || (a.shop._id < b.shop._id ? -1 : a.shop._id > b.shop._id ? 1 : 0));
 }
 
 function shopsList(ctx: Ctx<'/i/seller/shops/list'>) {
   const { store, body } = ctx;
-  const pos = positionFor(ctx);
-  let shops = applyFilters(store.shops, body).filter((s) => inRegion(body, s));
+  // like every public read, an expired token answers 100 though a position comes along
+  const pos = positionFor(ctx, callerOf(ctx));
   const radius = numberOf(body.distance);
-  if (radius !== undefined && radius > 0 && pos) shops = shops.filter((s) => (distanceKm(s, pos) ?? Infinity) <= radius);
-  shops = sortShops(store, shops, text(body, 'sort'), pos);
-  return ok(listReply(pageOf(shops, body, 10).map((s) => shopRow(store, s, pos))));
+  const within = radius !== undefined && radius > 0 && pos ? radius : undefined;
+  const rows = sortShops(store, applyFilters(store.shops, body).filter(regionOf(body)), text(body, 'sort'), pos).filter(
+    (r) => within === undefined || (r.km ?? Infinity) <= within,
+  );
+  return ok(listReply(pageOf(rows, body, 10).map((r) => shopRow(store, r.shop, pos, r.km))));
 }
 
 /** The cashback ranking: most cashback paid first. */
 function shopsListPH(ctx: Ctx<'/i/seller/shops/listPH'>) {
   callerOf(ctx);
-  const shops = ctx.store.shops.filter((s) => inRegion(ctx.body, s)).sort((a, b) => b.ljcashback - a.ljcashback || a._id.localeCompare(b._id));
+  const shops = ctx.store.shops.filter(regionOf(ctx.body)).sort((a, b) => b.ljcashback - a.ljcashback || a._id.localeCompare(b._id));
   const rows = pageOf(shops, ctx.body).map((s) => ({ _id: s._id, title: s.title, labelImg: s.labelImg, ljcashback: s.ljcashback }));
   return ok(listReply(rows));
 }
@@ -133,7 +140,7 @@ function ratedList(ctx: Ctx<'/i/seller/rated/list'>) {
 /** The earlier build's shop records: "授权" for an open shop, category names, the city as `region2`. */
 function earlierShopsList(ctx: Ctx<'/manage/seller/shops/list'>) {
   const { store, body } = ctx;
-  const pos = positionFor(ctx);
+  const pos = positionFor(ctx, callerOf(ctx));
   const view = store.shops.map((s) => {
     return {
       ...shopRow(store, s, pos),

@@ -4,7 +4,7 @@
 import { type Ctx, type Routes, isRecord, ok, refuse, requireStaff, requireUser, text } from '../context';
 import { applyFilters, dateText, listReply, numberOf, pageOf, round2 } from '../lib';
 import { discountQuota, estimateDiscount, orderMoney, wonPrize } from '../rules';
-import { type Coupon, newToken, nextId, nowText, type Order, type Payment, type Store } from '../store';
+import { type Coupon, newToken, nextId, nowText, type Order, type Payment, renewToken, type Store, type User } from '../store';
 import { orderView, staffView } from '../views';
 import { addNotice } from './coupons';
 
@@ -12,6 +12,8 @@ const LIVE = ['待确认', '待付款'];
 /** How long a cancelled order stays the coupon's order, so a waiting bill screen sees "取消". */
 export const CANCEL_SHOWN_MS = 60_000;
 const MAX_AMOUNT = 1_000_000;
+/** Staff tokens of earlier bindings of one person and shop that still work, besides the newest. */
+export const EARLIER_STAFF_TOKENS = 2;
 /** Test payments of the earlier my tab kept at most; the oldest go first. */
 export const TEST_PAYMENTS_MAX = 100;
 
@@ -24,6 +26,18 @@ export function amountOf(v: unknown): number | undefined {
   if (n === undefined) return undefined;
   const cents = round2(n);
   return cents >= 0.01 && cents <= MAX_AMOUNT ? cents : undefined;
+}
+
+/**
+ * The bill amount of a body, or a refusal that says what is wrong with it: none (`missing`), or
+ * more than the service takes.
+ */
+function billAmount(v: unknown, missing: string): number {
+  const amount = amountOf(v);
+  if (amount !== undefined) return amount;
+  const n = numberOf(v);
+  if (n !== undefined && round2(n) > MAX_AMOUNT) refuse('消费单金额超出上限');
+  refuse(missing);
 }
 
 const couponOf = (store: Store, order: { couponID: string }) => store.coupons.find((c) => c._id === order.couponID);
@@ -51,16 +65,15 @@ function findOne(ctx: Ctx<'/i/seller/order/findOne'>) {
   return ok(pick ? orderView(store, pick) : {});
 }
 
+/** The discount of an amount with a coupon the service knows; what the phone sent of it is not used. */
 function estimate(ctx: Ctx<'/i/seller/order/estimate'>) {
   requireUser(ctx);
-  const amount = amountOf(ctx.body.initCash);
-  if (amount === undefined) refuse('请填写消费单金额');
+  const amount = billAmount(ctx.body.initCash, '请填写消费单金额');
   const sent = ctx.body.couponData;
   const id = typeof sent === 'string' ? sent.trim() : isRecord(sent) ? text(sent, '_id') : '';
-  const coupon = ctx.store.coupons.find((c) => c._id === id);
-  const quotaOf = (d: unknown) => (isRecord(d) ? d.quota : undefined);
-  const quota = coupon ? discountQuota(coupon) : (isRecord(sent) ? numberOf(quotaOf(sent.discount) ?? quotaOf(sent.discount1)) : undefined) ?? 0;
-  return ok(estimateDiscount(amount, Math.max(0, quota)));
+  const coupon = id ? ctx.store.coupons.find((c) => c._id === id) : undefined;
+  if (!coupon) refuse('优惠券不存在');
+  return ok(estimateDiscount(amount, discountQuota(coupon)));
 }
 
 /** The bill's money is worked out here; what the phone sent for it is not trusted. */
@@ -71,8 +84,7 @@ function create(ctx: Ctx<'/i/seller/order/create'>) {
   if (!uc) refuse('优惠券不存在');
   if (uc.status !== '待用') refuse('该优惠券已使用');
   if (store.orders.some((o) => o.ucouponID === uc._id && LIVE.includes(o.status))) refuse('该优惠券已有未完成的订单');
-  const amount = amountOf(body.initCash);
-  if (amount === undefined) refuse('请填写消费单金额');
+  const amount = billAmount(body.initCash, '请填写消费单金额');
   const coupon = couponOf(store, uc);
   if (coupon?.endTime && coupon.endTime < dateText(store.now())) refuse('该优惠券已过期');
   refuseBelowLimit(coupon, amount);
@@ -127,11 +139,22 @@ function cancelByConsumer(ctx: Ctx<'/i/seller/order/cancel'>) {
   return ok(orderView(ctx.store, order), '订单已取消');
 }
 
+/**
+ * The order of a code as a payment read sees it: only the caller's own, or one of a shop that
+ * lists the caller as staff (the staff phone asks with its consumer sign-in). Any other code gets
+ * the one answer an unknown code gets, so a guessed code tells nothing of another user's order.
+ */
+function payableOrder(store: Store, user: User, code: string): Order {
+  const order = code ? store.orders.find((o) => o.code === code) : undefined;
+  const mine = order && (order.userID === user._id || store.shops.find((s) => s._id === order.shopID)?.staffUserIds.includes(user.userId));
+  if (!mine) refuse('订单不存在');
+  return order;
+}
+
 /** Code 1 only once the order is paid. */
 function checkPayStatus(ctx: Ctx<'/i/seller/order/checkPayStatus'>) {
   const user = requireUser(ctx);
-  const order = ctx.store.orders.find((o) => o.code === text(ctx.body, 'code') && o.userID === user._id);
-  if (!order) refuse('订单不存在');
+  const order = payableOrder(ctx.store, user, text(ctx.body, 'code'));
   if (order.status !== '已完成') refuse('订单尚未支付');
   return ok(orderView(ctx.store, order), '支付成功');
 }
@@ -140,12 +163,24 @@ export function payUrl(store: Store, payment: Payment): string {
   return `${store.baseUrl}/pay/zfb/page/${payment._id}`;
 }
 
+/** The open provider payment of an order waiting for payment, made once, for the order's own amount. */
+export function openPayment(store: Store, order: Order): Payment {
+  let payment = store.payments.find((p) => p.code === order.code && p.status === 'open');
+  if (!payment) {
+    payment = { _id: nextId(store, 'payment'), code: order.code, status: 'open', amount: order.paidin, createTime: nowText(store) };
+    store.payments.push(payment);
+  }
+  payment.amount = order.paidin;
+  order.qrcode = payUrl(store, payment);
+  return payment;
+}
+
 /**
- * The provider payment of a confirmed order, for the order's own amount. Any signed-in phone may
- * ask for it: the staff phone asks with its consumer sign-in for the customer's order.
+ * The provider payment of a confirmed order, for the order's own amount: asked by the order's
+ * consumer, or by the shop's staff with their consumer sign-in.
  */
 function payCreate(ctx: Ctx<'/pay/zfb/order/create'>) {
-  requireUser(ctx);
+  const user = requireUser(ctx);
   const { store, body } = ctx;
   const code = text(body, 'code');
   if (!code) {
@@ -162,18 +197,11 @@ function payCreate(ctx: Ctx<'/pay/zfb/order/create'>) {
     const url = payUrl(store, payment);
     return ok({ qrCode: url, money, orderStr: `out_trade_no=${payment._id}&total_amount=${money}&subject=Vobvob` });
   }
-  const order = store.orders.find((o) => o.code === code);
-  if (!order) refuse('订单不存在');
+  const order = payableOrder(store, user, code);
   if (order.status === '待确认') refuse('订单待店员确认后才能支付');
   if (order.status === '已完成') refuse('订单已支付');
   if (order.status === '取消') refuse('订单已取消');
-  let payment = store.payments.find((p) => p.code === code && p.status === 'open');
-  if (!payment) {
-    payment = { _id: nextId(store, 'payment'), code, status: 'open', amount: order.paidin, createTime: nowText(store) };
-    store.payments.push(payment);
-  }
-  payment.amount = order.paidin;
-  order.qrcode = payUrl(store, payment);
+  openPayment(store, order);
   return ok({ qrCode: order.qrcode, code, money: order.paidin });
 }
 
@@ -218,7 +246,26 @@ export function completePayment(store: Store, paymentId: string): { code: number
   return { code: 1, msg: '支付成功', payment, order };
 }
 
-/** Staff binding: the shop's staff code scanned by one of the people the shop lists as its staff. */
+/** What the provider's pay page shows for a payment the user cancelled, or that the provider refused. */
+export const DECLINED = { cancel: '支付已取消', fail: '支付失败：账户余额不足' } as const;
+
+/**
+ * The provider's pay page cancelled or failed: as at the provider, nothing changes; the order
+ * still waits for payment and its payment can be paid later.
+ */
+export function declinePayment(store: Store, paymentId: string, outcome: keyof typeof DECLINED): { code: number; msg: string; payment?: Payment } {
+  const payment = store.payments.find((p) => p._id === paymentId);
+  if (!payment) return { code: 0, msg: '支付单不存在' };
+  if (payment.status === 'paid') return { code: 0, msg: '该订单已支付，请勿重复支付', payment };
+  if (payment.status === 'void') return { code: 0, msg: '支付单已失效', payment };
+  return { code: 1, msg: DECLINED[outcome], payment };
+}
+
+/**
+ * Staff binding: the shop's staff code scanned by one of the people the shop lists as its staff.
+ * Each scan hands out a fresh staff token; the previous ones stay valid for a while (a second
+ * staff phone is not cut off), and an expired one is never handed back.
+ */
 function staffLogin(ctx: Ctx<'/musers/zfblogin'>) {
   const user = requireUser(ctx);
   const { store, body } = ctx;
@@ -231,7 +278,7 @@ function staffLogin(ctx: Ctx<'/musers/zfblogin'>) {
   if (!staff) {
     staff = { _id: nextId(store, 'staff'), token: newToken('st'), shopid: shop._id, userID: user._id, userId: user.userId, nickname: user.nickname, createTime: nowText(store) };
     store.staff.push(staff);
-  }
+  } else renewToken(store, staff, 'st', EARLIER_STAFF_TOKENS);
   return ok(staffView(store, staff), '工作人员功能开启成功');
 }
 
@@ -276,8 +323,7 @@ function setOk(ctx: Ctx<'/manage/seller/order/setOk'>) {
       return ok(orderView(store, order), '订单已确认');
     }
     if (hasAmount) {
-      const amount = amountOf(body.initCash);
-      if (amount === undefined) refuse('消费金额必须大于0');
+      const amount = billAmount(body.initCash, '消费金额必须大于0');
       const coupon = couponOf(store, order);
       refuseBelowLimit(coupon, amount);
       const uc = store.ucoupons.find((u) => u._id === order.ucouponID);
