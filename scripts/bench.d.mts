@@ -7,43 +7,14 @@ export declare const TARGETS: { ratio: number; copyRatio: number; runtimeGzipKB:
 export declare function quantile(xs: number[], q: number): number | null;
 export declare function median(xs: number[]): number | null;
 export declare function ratioInterval(ratios: number[]): Ratio;
-export declare function pairedRatio(rounds: Round[], num: string, den: string): Ratio & { halfWidth: number | null; pairs: number; failed: number };
+export declare function pairedRatio(rounds: Round[], num: string, den: string): Ratio & Rest;
 export declare function roundOrder<K extends string>(kinds: K[], i: number): K[];
-export declare function summarize(rounds: Round[]): {
-  firstRenderMs: Ms;
-  floorMs: Ms;
-  copyMs: Ms;
-  readyMs: Ms;
-  floorReadyMs: Ms;
-  ratio: number | null;
-  ratioLow: number | null;
-  ratioHigh: number | null;
-  copyRatio: number | null;
-  copyRatioLow: number | null;
-  copyRatioHigh: number | null;
-  copyFloorRatio: number | null;
-  copyFloorRatioLow: number | null;
-  copyFloorRatioHigh: number | null;
-  readyRatio: number | null;
-  readyRatioLow: number | null;
-  readyRatioHigh: number | null;
-  halfWidth: number | null;
-  pairs: number;
-  failed: number;
-};
-export declare function summarizePair(rounds: Round[]): {
-  firstMs: Ms;
-  secondMs: Ms;
-  ratio: number | null;
-  ratioLow: number | null;
-  ratioHigh: number | null;
-  readyRatio: number | null;
-  readyRatioLow: number | null;
-  readyRatioHigh: number | null;
-  halfWidth: number | null;
-  pairs: number;
-  failed: number;
-};
+/** a ratio and its interval, as `copyRatio`, `copyRatioLow`, `copyRatioHigh` */
+type Named<K extends string> = { [P in K | `${K}Low` | `${K}High`]: number | null };
+type Rest = { halfWidth: number | null; pairs: number; failed: number };
+export declare function summarize(rounds: Round[]): { firstRenderMs: Ms; floorMs: Ms; copyMs: Ms; readyMs: Ms; floorReadyMs: Ms } & Named<'ratio'> &
+  Named<'copyRatio'> & Named<'copyFloorRatio'> & Named<'readyRatio'> & Rest;
+export declare function summarizePair(rounds: Round[]): { firstMs: Ms; secondMs: Ms } & Named<'ratio'> & Named<'readyRatio'> & Rest;
 export declare function pageAssets(html: string): { styles: string[]; scripts: string[]; preloads: string[] };
 export declare function copyFileOf(file: string): string;
 export declare function startCopy(html: string): string;

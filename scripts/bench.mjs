@@ -113,6 +113,9 @@ export function pairedRatio(rounds, num, den) {
   };
 }
 
+/** a ratio and its interval as the report names them: `copyRatio`, `copyRatioLow`, `copyRatioHigh` */
+const named = (name, r) => ({ [name]: r.ratio, [name + 'Low']: r.low, [name + 'High']: r.high });
+
 /** The order of the runs in round `i`: every permutation of the kinds in turn, so each comes first, between and last alike. */
 export function roundOrder(kinds, i) {
   const perms = (xs) => (xs.length <= 1 ? [xs] : xs.flatMap((x, j) => perms([...xs.slice(0, j), ...xs.slice(j + 1)]).map((p) => [x, ...p])));
@@ -140,18 +143,10 @@ export function summarize(rounds) {
     copyMs: hasCopy ? round1(median(rounds.map((r) => r.copy))) : null,
     readyMs: round1(median(rounds.map((r) => r.pageReady))),
     floorReadyMs: round1(median(rounds.map((r) => r.floorReady))),
-    ratio: pf.ratio,
-    ratioLow: pf.low,
-    ratioHigh: pf.high,
-    copyRatio: pc.ratio,
-    copyRatioLow: pc.low,
-    copyRatioHigh: pc.high,
-    copyFloorRatio: cf.ratio,
-    copyFloorRatioLow: cf.low,
-    copyFloorRatioHigh: cf.high,
-    readyRatio: ready.ratio,
-    readyRatioLow: ready.low,
-    readyRatioHigh: ready.high,
+    ...named('ratio', pf),
+    ...named('copyRatio', pc),
+    ...named('copyFloorRatio', cf),
+    ...named('readyRatio', ready),
     /** the widest of the start ratios' intervals: rounds go on until it is narrow enough */
     halfWidth: starts.some((r) => r.halfWidth === null) ? null : Math.max(...starts.map((r) => r.halfWidth)),
     pairs: pf.pairs,
@@ -168,12 +163,8 @@ export function summarizePair(rounds) {
   return {
     firstMs: round1(median(ok.map((r) => r.first))),
     secondMs: round1(median(ok.map((r) => r.second))),
-    ratio: start.ratio,
-    ratioLow: start.low,
-    ratioHigh: start.high,
-    readyRatio: ready.ratio,
-    readyRatioLow: ready.low,
-    readyRatioHigh: ready.high,
+    ...named('ratio', start),
+    ...named('readyRatio', ready),
     halfWidth: start.halfWidth,
     pairs: start.pairs,
     failed: start.failed,
@@ -236,8 +227,8 @@ export function nearNames(item, files, max = 5) {
 
 /**
  * The page files a comma list names, in its order: each item a file as the package names it, or
- * the same without "html/" and ".html". An item naming none, or more than one, is an error that
- * says which and lists the near names.
+ * the same without "html/" and ".html". An item naming none, or more than one ("index": index.html
+ * and html/index.html), is an error that says which and lists the near names.
  */
 export function pickFiles(items, files) {
   const known = new Set(files);
@@ -245,8 +236,9 @@ export function pickFiles(items, files) {
   const picked = [];
   for (const raw of items) {
     const item = raw.replace(/^\/+/, '');
-    const ways = [item, item + '.html', 'html/' + item, 'html/' + item + '.html'];
-    const hits = [...new Set(ways.filter((f) => known.has(f)))];
+    // the name as the package has it wins; else what it may stand for
+    const ways = known.has(item) ? [item] : [item + '.html', 'html/' + item, 'html/' + item + '.html'];
+    const hits = ways.filter((f) => known.has(f));
     if (hits.length === 1) {
       if (!picked.includes(hits[0])) picked.push(hits[0]);
     } else if (hits.length) faults.push(`"${raw}" names more than one page file: ${hits.join(', ')}`);
@@ -259,7 +251,7 @@ export function pickFiles(items, files) {
 const fixed = (n) => (n === null || n === undefined ? '-' : n.toFixed(2));
 const span = (low, high) => (low === null || low === undefined ? '-' : `${fixed(low)}..${fixed(high)}`);
 const COLUMNS = [
-  ['page file', 32, (r) => r.file],
+  ['page file', 40, (r) => r.file],
   ['/floor', 6, (r) => fixed(r.ratio) + (r.ratio === null ? '' : r.withinTime ? ' ' : '!')],
   ['95% interval', 12, (r) => span(r.ratioLow, r.ratioHigh)],
   ['/copy', 6, (r) => fixed(r.copyRatio) + (r.copyRatio === null ? '' : r.withinCopy ? ' ' : '!')],
@@ -606,7 +598,7 @@ async function main() {
     if (pair.length) {
       console.log(`bench: ${files[1]} against ${files[0]}, CPU ${CPU_RATE}x slower, ${opts.runs} to ${opts.maxPairs} pairs until ±${opts.target}`);
       let result;
-      await timeAll((task, rounds, s, _urls, _ms, retimed) => {
+      await timeAll((task, rounds, { halfWidth: _w, ...s }, _urls, _ms, retimed) => {
         result = { first: files[0], second: files[1], ...s, retimedPairs: retimed, ...(process.env.BENCH_RAW ? { raw: rounds } : {}) };
       });
       console.log(pairLine(result));
@@ -634,14 +626,10 @@ async function main() {
             .filter((f) => existsSync(f)),
         ),
       ];
+      const { halfWidth: _w, failed: _f, ...figures } = s;
       const row = {
         page: task.name, build: task.build, form: task.form, file: task.file,
-        firstRenderMs: s.firstRenderMs, floorMs: s.floorMs, copyMs: s.copyMs, readyMs: s.readyMs, floorReadyMs: s.floorReadyMs,
-        ratio: s.ratio, ratioLow: s.ratioLow, ratioHigh: s.ratioHigh,
-        copyRatio: s.copyRatio, copyRatioLow: s.copyRatioLow, copyRatioHigh: s.copyRatioHigh,
-        copyFloorRatio: s.copyFloorRatio, copyFloorRatioLow: s.copyFloorRatioLow, copyFloorRatioHigh: s.copyFloorRatioHigh,
-        readyRatio: s.readyRatio, readyRatioLow: s.readyRatioLow, readyRatioHigh: s.readyRatioHigh,
-        pairs: s.pairs,
+        ...figures,
         scriptGzipKB,
         loadedKB: kb(loaded.reduce((n, f) => n + readFileSync(f).length, 0)),
         loadedGzipKB: kb(loaded.reduce((n, f) => n + gzipBytes(f), 0)),

@@ -107,8 +107,10 @@ describe('the page files BENCH_PAGES names', () => {
     );
   });
 
-  it('stops at a name that could be two files', () => {
-    expect(() => pickFiles(['a'], ['a.html', 'html/a.html'])).toThrow('"a" names more than one page file: a.html, html/a.html');
+  it('stops at a short name that could be two files; the name as the package has it is one', () => {
+    const both = ['index.html', 'html/index.html'];
+    expect(() => pickFiles(['index'], both)).toThrow('"index" names more than one page file: index.html, html/index.html');
+    expect(pickFiles(['index.html', 'html/index'], both)).toEqual(['index.html', 'html/index.html']);
   });
 });
 
