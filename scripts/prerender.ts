@@ -46,5 +46,6 @@ export async function prerender(component: Component, opts: PageOptions): Promis
   app.config.warnHandler = (msg) => void faults.push(new Error(msg));
   const html = await renderToString(app);
   if (faults.length) throw faults[0];
-  return html;
+  // a screen that draws nothing at its start (only the view layer's placeholders) leaves #app empty
+  return /^(\s|<!--[^]*?-->)*$/.test(html) ? '' : html;
 }
