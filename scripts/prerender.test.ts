@@ -7,7 +7,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { pages, pageFile, type PageEntry } from '../config/pages';
 import { createTestPhone, type TestPhone } from '../sim/memory';
 import { SEED_USER, TIANHE, STAFF, signedIn } from '../sim/memory/kit';
+import { defineComponent, h } from 'vue';
+import { usePage } from '../runtime/boot';
 import { renderStarts } from './build.mjs';
+import { prerender } from './prerender';
 
 let starts: Map<PageEntry, string>;
 beforeAll(async () => {
@@ -43,8 +46,7 @@ function listen(): () => string[] {
 
 describe.each(PHONES)('the start each page file holds, on a phone %s', (_label, prefs) => {
   it.each(pages.map((e) => [pageFile(e), e] as const))('%s is taken over as it stands', async (file, entry) => {
-    const start = starts.get(entry);
-    expect(start, 'rendered').toBeTruthy();
+    expect(starts.has(entry), 'rendered').toBe(true);
     vi.useFakeTimers({ now: CLOCK, toFake: ['Date'] });
     const mismatches = listen();
     phone = await createTestPhone({ prefs: prefs(), starts: (e) => starts.get(e), winWidth: 414, winHeight: 736 });
@@ -53,5 +55,31 @@ describe.each(PHONES)('the start each page file holds, on a phone %s', (_label, 
     await phone.flush();
     expect(mismatches()).toEqual([]);
     expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the build\'s render of a start', () => {
+  it('leaves #app empty for a screen that draws nothing', async () => {
+    expect(await prerender({ render: () => null }, {})).toBe('');
+  });
+
+  it('gives the screen nothing stored, no page parameter, no device facts and modules that never answer', async () => {
+    let answered = false;
+    const screen = defineComponent({
+      setup() {
+        const { engine, vo, pageParam, started } = usePage();
+        engine.require('bMap').getLocation({}, () => (answered = true));
+        vo.ajax('/i/sys/industry/list', {}, () => (answered = true));
+        return () =>
+          h('p', [String(vo.getStorage('userinfo')), String(pageParam), String(engine.winWidth), String(engine.appVersion), String(started.value)].join(' '));
+      },
+    });
+    expect(await prerender(screen, {})).toBe('<p>undefined undefined undefined undefined false</p>');
+    expect(answered).toBe(false);
+  });
+
+  it('fails on what the screen throws', async () => {
+    const screen = defineComponent({ setup: () => { throw new Error('broken'); } });
+    await expect(prerender(screen, {})).rejects.toThrow('broken');
   });
 });
