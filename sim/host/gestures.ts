@@ -332,6 +332,13 @@ export function watchPage(view: WatchedView, slot: WatchedSlot, w: Window): () =
 
   // first render: the paint that shows the screen's start content
   const timing = view.device.timings.get(page.id);
+  // A page whose file holds its start paints it before its start script runs: what the host holds
+  // back until the page's first frame (its own drawing, the pages opened meanwhile) waits for that
+  // script too, until the page is ready for input, as an engine runs it beside the page's thread.
+  const scripted = !!doc.querySelector('script[type="module"]');
+  const firstFrame = () => {
+    if (timing?.firstPaint !== undefined && (!scripted || timing.ready !== undefined)) view.started(page, 'paint');
+  };
   if (timing && timing.firstRender === undefined) {
     // A frame callback runs before that frame's style, layout and paint; a task it posts at the
     // highest priority runs once they are done (ahead of replies waiting), so the stamp includes
@@ -351,7 +358,7 @@ export function watchPage(view: WatchedView, slot: WatchedSlot, w: Window): () =
       shown: (first, start) => {
         const fresh = timing.firstPaint === undefined;
         timing.firstPaint = first;
-        if (fresh) view.started(page, 'paint');
+        if (fresh) firstFrame();
         if (start !== undefined) {
           timing.firstRender = start;
           mo.disconnect();
@@ -369,7 +376,12 @@ export function watchPage(view: WatchedView, slot: WatchedSlot, w: Window): () =
     if (doc.getElementById('app')?.hasChildNodes()) off.push(firstPaintOf(w, performance.timeOrigin, (at) => mark.shownBefore(at)));
   }
   if (timing && timing.ready === undefined) {
-    off.push(whenReady(w, () => performance.now(), (at) => (timing.ready = at)));
+    off.push(
+      whenReady(w, () => performance.now(), (at) => {
+        timing.ready = at;
+        firstFrame();
+      }),
+    );
   }
 
   return () => off.splice(0).forEach((fn) => fn());
