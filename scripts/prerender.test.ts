@@ -61,6 +61,11 @@ describe.each(PHONES)('the start each page file holds, on a phone %s', (_label, 
 describe('the build\'s render of a start', () => {
   it('leaves #app empty for a screen that draws nothing', async () => {
     expect(await prerender({ render: () => null }, {})).toBe('');
+    expect(await prerender({ render: () => [null, null] }, {})).toBe('');
+  });
+
+  it('writes a screen of several roots whole', async () => {
+    expect(await prerender({ render: () => [h('p', 'one'), null, h('p', 'two')] }, {})).toBe('<!--[--><p>one</p><!----><p>two</p><!--]-->');
   });
 
   it('gives the screen nothing stored, no page parameter, no device facts and modules that never answer', async () => {

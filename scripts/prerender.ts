@@ -47,5 +47,5 @@ export async function prerender(component: Component, opts: PageOptions): Promis
   const html = await renderToString(app);
   if (faults.length) throw faults[0];
   // a screen that draws nothing at its start (only the view layer's placeholders) leaves #app empty
-  return /^(\s|<!--[^]*?-->)*$/.test(html) ? '' : html;
+  return html.replace(/<!--[^]*?-->/g, '').trim() === '' ? '' : html;
 }
