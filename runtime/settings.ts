@@ -101,4 +101,16 @@ function resolve(all: Settings): Settings {
   return out as Settings;
 }
 
-export const settings: Settings = resolve({ ...defaults, ...fromEnv() });
+const given: Settings = { ...defaults, ...fromEnv() };
+
+export const settings: Settings = resolve(given);
+
+/**
+ * An address as the page's own document names it (a picture's source): a path on the origin the
+ * package is served from stays a path, which the document resolves to the same
+ * address, so the start the build writes into the page file names it as the page does.
+ */
+export function pageAddress(key: keyof Settings & `${string}Url`): string {
+  const v = given[key];
+  return v.startsWith('/') ? v : settings[key];
+}

@@ -6,12 +6,13 @@
 //     opens each page file as the bench does (a window, the signed-in phone, service replies held
 //     back), waits for its start content to be shown and saves the page's picture as
 //     <folder>/<page file>.png
-//   node scripts/start-shots.mjs compare <before> <after>
-//     compares the pictures of the page files in both, pixel by pixel; prints each one that
-//     differs with the box of its differing pixels and writes <after>/diff/<page file>.png
+//   node scripts/start-shots.mjs compare <before> <after> [--status-bar 20]
+//     compares the pictures of the page files in both, pixel by pixel, below the phone's status
+//     bar (the host draws it with its clock over the top of the page: 20 px unless given); prints
+//     each one that differs with the box of its differing pixels and writes
+//     <after>/diff/<page file>.png
 //
-// The phone's clock is drawn by the host above the pages, outside their pictures; a page that
-// shows the time of day or the date shows it in its own box, which the comparison prints.
+// A page that shows the time of day or the date shows it in its own box, which the comparison prints.
 
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -106,8 +107,8 @@ async function shoot(folder) {
   }
 }
 
-/** The pixels of two pictures that differ, and their box; pictures of another size differ wholly. */
-export function pixelDiff(a, b) {
+/** The pixels of two pictures that differ (below row `from`), and their box; pictures of another size differ wholly. */
+export function pixelDiff(a, b, from = 0) {
   if (a.width !== b.width || a.height !== b.height) return { count: Math.max(a.width * a.height, b.width * b.height), box: null, sized: true };
   let count = 0;
   let box = null;
@@ -115,7 +116,7 @@ export function pixelDiff(a, b) {
   for (let y = 0; y < a.height; y++) {
     for (let x = 0; x < a.width; x++) {
       const i = (y * a.width + x) * 4;
-      const same = a.data[i] === b.data[i] && a.data[i + 1] === b.data[i + 1] && a.data[i + 2] === b.data[i + 2] && a.data[i + 3] === b.data[i + 3];
+      const same = y < from || a.data[i] === b.data[i] && a.data[i + 1] === b.data[i + 1] && a.data[i + 2] === b.data[i + 2] && a.data[i + 3] === b.data[i + 3];
       marks.data[i] = same ? a.data[i] >> 2 : 255;
       marks.data[i + 1] = same ? a.data[i + 1] >> 2 : 0;
       marks.data[i + 2] = same ? a.data[i + 2] >> 2 : 0;
@@ -138,7 +139,7 @@ function compare(before, after) {
       differing.push(`${file}: no picture after`);
       continue;
     }
-    const d = pixelDiff(PNG.sync.read(readFileSync(path.join(before, name))), PNG.sync.read(readFileSync(path.join(after, name))));
+    const d = pixelDiff(PNG.sync.read(readFileSync(path.join(before, name))), PNG.sync.read(readFileSync(path.join(after, name))), Number(arg('status-bar', 20)));
     if (!d.count) {
       same++;
       continue;
@@ -157,7 +158,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const [what, a, b] = process.argv.slice(2);
   const run = what === 'shoot' && a ? shoot(path.resolve(a)) : what === 'compare' && a && b ? Promise.resolve(compare(a, b)) : undefined;
   if (!run) {
-    console.error('usage: node scripts/start-shots.mjs shoot <folder> [--repo <checkout>] [--pages a,b] | compare <before> <after>');
+    console.error('usage: node scripts/start-shots.mjs shoot <folder> [--repo <checkout>] [--pages a,b] | compare <before> <after> [--status-bar px]');
     process.exit(2);
   }
   run.catch((e) => {

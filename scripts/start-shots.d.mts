@@ -1,0 +1,8 @@
+import type { PNG } from 'pngjs';
+
+/** The pixels of two pictures that differ (below row `from`), and their box; pictures of another size differ wholly. */
+export declare function pixelDiff(
+  a: PNG,
+  b: PNG,
+  from?: number,
+): { count: number; box: { x0: number; y0: number; x1: number; y1: number } | null; sized?: boolean; marks?: PNG };
