@@ -75,5 +75,6 @@ export function bootPage(component: Component, opts: PageOptions = {}): void {
     const el = document.getElementById('app');
     if (!el) throw new Error('page file has no #app element');
     startPage(component, engine, el, opts);
+    window.dispatchEvent(new Event('pagestarted')); // a host may time when the page is ready for input
   });
 }

@@ -1,32 +1,43 @@
-// `npm run bench`: how fast each built page shows its start content in the simulator, against a
-// floor page, in headless Chromium with the CPU slowed 4x; with each page's script size and the
-// bytes it loads. Prints a table, one line per page file.
+// `npm run bench`: how fast each built page shows its start content in the simulator, in headless
+// Chromium with the CPU slowed 4x, against two references: a floor page and a copy of the page's
+// own start content without its scripts; when it is ready for input; its script size and the bytes
+// it loads. Prints a table, one line per page file.
 //
 // The floor is an empty screen built into the same package (same shared chunks, same page start:
-// engine attach, ready, bootPage mounting a component). A run opens a page as a window and ends at
-// the paint that shows its start content: the last change to its document before it stayed
-// unchanged for a moment (the host's `StartMark`), so a page that paints a placeholder first is
-// timed to its real content. Service replies are held back until the run ends: what a page draws
-// from them is not its start, and their timing would only add noise.
+// engine attach, ready, bootPage mounting a component). The copy is the page's document as it
+// stood at its start mark, its scripts and module preloads taken out, written beside the page in
+// the package (so its style sheets and pictures are the page's own): what the page draws costs
+// what the copy costs, the rest is the page's script. A run opens a page (floor, copy) as a window
+// and ends at the paint that shows its start content: the last change to its document before it
+// stayed unchanged for a moment (the host's `StartMark`), so a page that paints a placeholder
+// first is timed to its real content. Service replies are held back until the run ends: what a
+// page draws from them is not its start, and their timing would only add noise. Ready for input
+// is when the page's start has mounted its screen and a message through its task queue came back
+// (the host's `whenReady`), so prerendered content shown early does not hide a late start.
 //
-// Each page is timed in pairs with the floor, the order flipping each pair (floor, page, page,
-// floor, ...), after warm-up pairs. Its ratio is the Hodges-Lehmann estimate of the pairs' page /
-// floor ratios (on their logarithms: the median of all pairwise means), with its 95% confidence
-// interval from the signed-rank statistic; it assumes no shape of the spread and one stray run
-// hardly moves it. Pairs are added until the interval is within ±BENCH_TARGET or BENCH_MAX_PAIRS
-// is reached. Between runs the page is gone, its held replies dropped, the phone forgets its
-// records and its preferences go back to the signed-in set, garbage is collected and the host
-// waits for an idle moment, so no run pays for the last. Where Linux tells how long the pages'
-// thread waited for a processor, a pair that waited more than BENCH_MAX_WAIT (default 0.02) of
-// its time, other programs running, is timed once more (the "retimed" column).
+// Each page is timed in rounds of one run each of the floor, the page and its copy, the order
+// going through every permutation, after warm-up rounds. Each ratio (page / floor, copy / floor,
+// page / copy, and the page's ready time / the floor's) is the Hodges-Lehmann estimate of the
+// rounds' ratios of those two runs (on their logarithms: the median of all pairwise means), with
+// its 95% confidence interval from the signed-rank statistic; it assumes no shape of the spread
+// and one stray run hardly moves it. Rounds are added until the three start ratios' intervals are
+// within ±BENCH_TARGET or BENCH_MAX_PAIRS is reached. Between runs the page is gone, its held
+// replies dropped, the phone forgets its records and its preferences go back to the signed-in
+// set, garbage is collected and the host waits for an idle moment, so no run pays for the last.
+// Where Linux tells how long the pages' thread waited for a processor, a round that waited more
+// than BENCH_MAX_WAIT (default 0.02) of its time, other programs running, is timed once more (the
+// "retimed" column).
 //
-// BENCH_PAGES a comma list of page names or page files ("setZfbName.second") to time only those
-// (benchFloor: the floor against itself); BENCH_RUNS (default 24) pairs at least,
-// BENCH_MAX_PAIRS (default 80) at most, BENCH_TARGET (default 0.05) the interval's half-width to
-// reach, BENCH_WARMUP (default 2) warm-up pairs, BENCH_JOBS (default 1) browsers timing pages side
-// by side, each with its own floor pairs and, where Linux lets it, its own processors (sooner
-// done; without their own processors, noisier pairs); BENCH_JSON=<file> also writes
-// every figure (and with BENCH_RAW=1 each page's pairs) as JSON.
+// BENCH_PAGES a comma list of page files as the package names them ("html/dist/homeFrame.mockup.html";
+// "html/" and ".html" may be left out: "sellerDeatil", "dist/homeFrame.mockup"; "benchFloor": the
+// floor against itself), each naming exactly one; BENCH_COPY=0 times no copy (floor and page
+// only, sooner done); BENCH_PAIR=a,b times page file b against page file a instead (their ratio,
+// b / a); BENCH_RUNS (default 24) rounds at least, BENCH_MAX_PAIRS (default 80) at most,
+// BENCH_TARGET (default 0.05) the interval's half-width to reach, BENCH_WARMUP (default 2) warm-up
+// rounds, BENCH_JOBS (default 1) browsers timing pages side by side, each with its own floor and,
+// where Linux lets it, its own processors (sooner done; without their own processors, noisier
+// rounds); BENCH_JSON=<file> also writes every figure (and with BENCH_RAW=1 each page's rounds) as
+// JSON.
 
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -36,7 +47,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const TARGETS = { ratio: 1.3, runtimeGzipKB: 90, pageGzipKB: 15 };
+export const TARGETS = { ratio: 1.3, copyRatio: 1.15, runtimeGzipKB: 90, pageGzipKB: 15 };
 const CPU_RATE = 4;
 
 /** the floor's registry entry: built with the pages, never shipped */
@@ -52,7 +63,8 @@ const kb = (bytes) => Math.round((bytes / 1024) * 10) / 10;
 const gzipBytes = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 const round1 = (n) => (n === null ? null : Math.round(n * 10) / 10);
 const round2 = (n) => (n === null ? null : Math.round(n * 100) / 100);
-const finite = (xs) => xs.filter((x) => typeof x === 'number' && Number.isFinite(x));
+const isTime = (x) => typeof x === 'number' && Number.isFinite(x);
+const finite = (xs) => xs.filter(isTime);
 
 /** the q-quantile (0..1) of a list, linear between ranks; null for none */
 export function quantile(xs, q) {
@@ -83,6 +95,82 @@ export function ratioInterval(ratios) {
   return { ratio, low: Math.exp(walsh[Math.max(0, c)]), high: Math.exp(walsh[walsh.length - 1 - Math.max(0, c)]) };
 }
 
+/**
+ * The ratio of one kind of run to another over the rounds where both have a time (a run where a
+ * page never showed its start has none), with its interval; `halfWidth` is the interval's larger
+ * distance from the ratio, `failed` the rounds left out.
+ */
+export function pairedRatio(rounds, num, den) {
+  const ok = rounds.filter((r) => isTime(r[num]) && isTime(r[den]));
+  const { ratio, low, high } = ratioInterval(ok.map((r) => r[num] / r[den]));
+  return {
+    ratio: round2(ratio),
+    low: round2(low),
+    high: round2(high),
+    halfWidth: low === null ? null : Math.max(ratio - low, high - ratio),
+    pairs: ok.length,
+    failed: rounds.length - ok.length,
+  };
+}
+
+/** a ratio and its interval as the report names them: `copyRatio`, `copyRatioLow`, `copyRatioHigh` */
+const named = (name, r) => ({ [name]: r.ratio, [name + 'Low']: r.low, [name + 'High']: r.high });
+
+/** The order of the runs in round `i`: every permutation of the kinds in turn, so each comes first, between and last alike. */
+export function roundOrder(kinds, i) {
+  const perms = (xs) => (xs.length <= 1 ? [xs] : xs.flatMap((x, j) => perms([...xs.slice(0, j), ...xs.slice(j + 1)]).map((p) => [x, ...p])));
+  const all = perms(kinds);
+  return all[i % all.length];
+}
+
+/**
+ * What the rounds of one page give: its medians, page / floor (`ratio`), page / copy (`copyRatio`),
+ * copy / floor (`copyFloorRatio`) and the page's ready time / the floor's (`readyRatio`), each with
+ * its interval (null where the rounds have no copy).
+ */
+export function summarize(rounds) {
+  const ms = (kind) => round1(median(rounds.filter((r) => isTime(r.floor) && isTime(r.page)).map((r) => r[kind])));
+  const pf = pairedRatio(rounds, 'page', 'floor');
+  const hasCopy = rounds.some((r) => 'copy' in r);
+  const none = { ratio: null, low: null, high: null };
+  const pc = hasCopy ? pairedRatio(rounds, 'page', 'copy') : none;
+  const cf = hasCopy ? pairedRatio(rounds, 'copy', 'floor') : none;
+  const ready = pairedRatio(rounds, 'pageReady', 'floorReady');
+  const starts = hasCopy ? [pf, pc, cf] : [pf];
+  return {
+    firstRenderMs: ms('page'),
+    floorMs: ms('floor'),
+    copyMs: hasCopy ? round1(median(rounds.map((r) => r.copy))) : null,
+    readyMs: round1(median(rounds.map((r) => r.pageReady))),
+    floorReadyMs: round1(median(rounds.map((r) => r.floorReady))),
+    ...named('ratio', pf),
+    ...named('copyRatio', pc),
+    ...named('copyFloorRatio', cf),
+    ...named('readyRatio', ready),
+    /** the widest of the start ratios' intervals: rounds go on until it is narrow enough */
+    halfWidth: starts.some((r) => r.halfWidth === null) ? null : Math.max(...starts.map((r) => r.halfWidth)),
+    pairs: pf.pairs,
+    /** rounds where a page, the floor or the copy never showed its start */
+    failed: rounds.filter((r) => ['floor', 'page', 'copy'].some((k) => k in r && !isTime(r[k]))).length,
+  };
+}
+
+/** What the rounds of two page files give (BENCH_PAIR): the second's ratio to the first, to its start and ready for input. */
+export function summarizePair(rounds) {
+  const start = pairedRatio(rounds, 'second', 'first');
+  const ready = pairedRatio(rounds, 'secondReady', 'firstReady');
+  const ok = rounds.filter((r) => isTime(r.first) && isTime(r.second));
+  return {
+    firstMs: round1(median(ok.map((r) => r.first))),
+    secondMs: round1(median(ok.map((r) => r.second))),
+    ...named('ratio', start),
+    ...named('readyRatio', ready),
+    halfWidth: start.halfWidth,
+    pairs: start.pairs,
+    failed: start.failed,
+  };
+}
+
 /** The style sheets, module scripts and preloaded chunks a page file names, in order. */
 export function pageAssets(html) {
   const styles = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
@@ -91,30 +179,90 @@ export function pageAssets(html) {
   return { styles, scripts, preloads };
 }
 
-/** What the pairs of one page give: the medians, the ratio and its interval. */
-export function summarize(pairs) {
-  const ok = pairs.filter((p) => p.floor !== null && p.page !== null);
-  const { ratio, low, high } = ratioInterval(ok.map((p) => p.page / p.floor));
-  return {
-    firstRenderMs: round1(median(ok.map((p) => p.page))),
-    floorMs: round1(median(ok.map((p) => p.floor))),
-    ratio: round2(ratio),
-    ratioLow: round2(low),
-    ratioHigh: round2(high),
-    /** the interval's larger distance from the ratio */
-    halfWidth: low === null ? null : Math.max(ratio - low, high - ratio),
-    pairs: ok.length,
-    failed: pairs.length - ok.length,
+/** The file of a page's start copy, beside it: "~" is in no page or form name. */
+export const copyFileOf = (file) => file.replace(/\.html$/, '') + '~copy.html';
+
+/**
+ * A page's start copy from its document serialized at the start mark: without its scripts and
+ * the chunks it preloads for them, all else as it was. The text is a browser's serialization, where
+ * a "<" in text or attribute values is escaped, so every "<script" and "<link" left is a tag.
+ */
+export function startCopy(html) {
+  const attr = (tag, name) => new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)?.slice(1).find((v) => v !== undefined)?.toLowerCase() ?? '';
+  const forScripts = (tag) => {
+    const rel = attr(tag, 'rel').split(/\s+/);
+    return rel.includes('modulepreload') || (rel.includes('preload') && attr(tag, 'as') === 'script');
   };
+  const out = html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script\s*>/gi, '')
+    .replace(/<link\b[^>]*>/gi, (tag) => (forScripts(tag) ? '' : tag));
+  return /^\s*<!doctype/i.test(out) ? out : '<!DOCTYPE html>\n' + out;
 }
 
+/** a fault in what the bench was asked: said in a line, without a trace */
+const askFault = (msg) => Object.assign(new Error(msg), { input: true });
+
+/** Levenshtein distance, for near names */
+function distance(a, b) {
+  let row = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const next = [i];
+    for (let j = 1; j <= b.length; j++) next[j] = Math.min(row[j] + 1, next[j - 1] + 1, row[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1));
+    row = next;
+  }
+  return row[b.length];
+}
+
+/** The page files nearest to a name that matches none: those holding it first, then the least different. */
+export function nearNames(item, files, max = 5) {
+  const stem = (f) => f.toLowerCase().replace(/^\/+/, '').replace(/^html\//, '').replace(/\.html$/, '');
+  const want = stem(item);
+  const base = want.split('/').pop();
+  const score = (f) => {
+    const s = stem(f);
+    return (s.includes(base) || s.split('/').pop().split('.')[0] === base.split('.')[0] ? 0 : 1000) + distance(want, s);
+  };
+  return [...files].sort((a, b) => score(a) - score(b) || a.localeCompare(b)).slice(0, max);
+}
+
+/**
+ * The page files a comma list names, in its order: each item a file as the package names it, or
+ * the same without "html/" and ".html". An item naming none, or more than one ("index": index.html
+ * and html/index.html), is an error that says which and lists the near names.
+ */
+export function pickFiles(items, files) {
+  const known = new Set(files);
+  const faults = [];
+  const picked = [];
+  for (const raw of items) {
+    const item = raw.replace(/^\/+/, '');
+    // the name as the package has it wins; else what it may stand for
+    const ways = known.has(item) ? [item] : [item + '.html', 'html/' + item, 'html/' + item + '.html'];
+    const hits = ways.filter((f) => known.has(f));
+    if (hits.length === 1) {
+      if (!picked.includes(hits[0])) picked.push(hits[0]);
+    } else if (hits.length) faults.push(`"${raw}" names more than one page file: ${hits.join(', ')}`);
+    else faults.push(`"${raw}" names no page file; near: ${nearNames(item, files).join(', ')}`);
+  }
+  if (faults.length) throw askFault(faults.join('\n'));
+  return picked;
+}
+
+const fixed = (n) => (n === null || n === undefined ? '-' : n.toFixed(2));
+const span = (low, high) => (low === null || low === undefined ? '-' : `${fixed(low)}..${fixed(high)}`);
 const COLUMNS = [
-  ['page file', 32, (r) => r.file],
-  ['ratio', 6, (r) => (r.ratio === null ? '-' : r.ratio.toFixed(2) + (r.withinTime ? ' ' : '!'))],
-  ['95% interval', 14, (r) => (r.ratioLow === null ? '-' : `${r.ratioLow.toFixed(2)}..${r.ratioHigh.toFixed(2)}`)],
-  ['±', 5, (r) => (r.ratioLow === null ? '-' : (Math.round(Math.max(r.ratio - r.ratioLow, r.ratioHigh - r.ratio) * 100) / 100).toFixed(2))],
+  ['page file', 40, (r) => r.file],
+  ['/floor', 6, (r) => fixed(r.ratio) + (r.ratio === null ? '' : r.withinTime ? ' ' : '!')],
+  ['95% interval', 12, (r) => span(r.ratioLow, r.ratioHigh)],
+  ['/copy', 6, (r) => fixed(r.copyRatio) + (r.copyRatio === null ? '' : r.withinCopy ? ' ' : '!')],
+  ['95% interval', 12, (r) => span(r.copyRatioLow, r.copyRatioHigh)],
+  ['copy/floor', 10, (r) => fixed(r.copyFloorRatio)],
+  ['95% interval', 12, (r) => span(r.copyFloorRatioLow, r.copyFloorRatioHigh)],
+  ['ready', 5, (r) => fixed(r.readyRatio)],
+  ['95% interval', 12, (r) => span(r.readyRatioLow, r.readyRatioHigh)],
   ['pairs', 5, (r) => String(r.pairs)],
   ['ms', 6, (r) => String(r.firstRenderMs ?? '-')],
+  ['copy', 6, (r) => String(r.copyMs ?? '-')],
   ['floor', 6, (r) => String(r.floorMs ?? '-')],
   ['script KB', 9, (r) => String(r.scriptGzipKB ?? '-')],
   ['loaded KB', 9, (r) => String(r.loadedKB ?? '-')],
@@ -124,13 +272,17 @@ const COLUMNS = [
 ];
 export const tableHead = () => COLUMNS.map(([h, w], i) => (i ? h.padStart(w) : h.padEnd(w))).join('  ');
 export const tableLine = (r) => COLUMNS.map(([, w, f], i) => (i ? f(r).padStart(w) : f(r).padEnd(w))).join('  ');
+export const pairLine = (r) =>
+  `${r.second} / ${r.first}: ${fixed(r.ratio)} (${span(r.ratioLow, r.ratioHigh)}), ready for input ${fixed(r.readyRatio)} (${span(r.readyRatioLow, r.readyRatioHigh)}); ` +
+  `${r.pairs} pairs, ${r.secondMs} ms against ${r.firstMs} ms, ${r.retimedPairs} retimed` + (r.failed ? `, ${r.failed} where a page never showed its start` : '');
 
 // ---- in the simulator page ----------------------------------------------------------------------
 
 /**
- * Puts the bench's runner on the simulator page: `__bench.pair(a, b)` times page file a, then b,
- * each from its open to its start content shown; `__bench.files(file)` what that page file loaded
- * by its start content the last time.
+ * Puts the bench's runner on the simulator page: `__bench.runs(list)` times each page file of the
+ * list in turn, from its open to its start content shown and to its being ready for input (for a
+ * page with a script: `ready`), and with `copy` also answers its document at its start mark;
+ * `__bench.files(file)` what that page file loaded by its start content the last time.
  */
 function installBench({ prefs, settleMs, timeout }) {
   const dev = window.__sim.devices[0];
@@ -168,12 +320,12 @@ function installBench({ prefs, settleMs, timeout }) {
       look();
     });
   const loaded = new Map();
-  // resolves as soon as the host stamps the start content shown (or at the time-out)
-  const startShown = (t) =>
+  // resolves as soon as the host stamps that stage of the page's start (or false at the time-out)
+  const stamped = (t, key) =>
     new Promise((resolve) => {
       const timer = setTimeout(() => resolve(false), timeout);
-      let at = t.firstRender;
-      Object.defineProperty(t, 'firstRender', {
+      let at = t[key];
+      Object.defineProperty(t, key, {
         configurable: true,
         enumerable: true,
         get: () => at,
@@ -183,14 +335,35 @@ function installBench({ prefs, settleMs, timeout }) {
           resolve(true);
         },
       });
-      if (at !== undefined) resolve(true);
+      if (at !== undefined) {
+        clearTimeout(timer);
+        resolve(true);
+      }
     });
-  const run = async (file) => {
+  // the document as it shows: what its fields hold goes into their attributes, in a copy in a
+  // document of its own (where its pictures load nothing)
+  const serialize = (doc) => {
+    const inert = document.implementation.createHTMLDocument('');
+    const copy = inert.importNode(doc.documentElement, true);
+    const fields = 'input, textarea, select option';
+    const from = doc.documentElement.querySelectorAll(fields);
+    copy.querySelectorAll(fields).forEach((el, i) => {
+      const src = from[i];
+      if (src.tagName === 'OPTION') el.toggleAttribute('selected', src.selected);
+      else if (src.tagName === 'TEXTAREA') el.textContent = src.value;
+      else if (src.type === 'checkbox' || src.type === 'radio') el.toggleAttribute('checked', src.checked);
+      else if (src.type !== 'file' && src.type !== 'password') el.setAttribute('value', src.value);
+    });
+    return '<!DOCTYPE html>\n' + copy.outerHTML;
+  };
+  const run = async ({ file, ready, copy }) => {
     window.__phone.open(file, { name: 'bench', pageParam: {} });
     const win = phone.window('bench');
     const t = win && dev.timings.get(win.page.id);
-    const shown = !!t && (await startShown(t));
+    const shown = !!t && (await stamped(t, 'firstRender'));
     const w = win && dev.view.slots.get(win.page.id)?.iframe.contentWindow;
+    const html = shown && copy && w ? serialize(w.document) : undefined;
+    const isReady = shown && ready && (await stamped(t, 'ready'));
     if (w) loaded.set(file, [...w.performance.getEntriesByType('navigation'), ...w.performance.getEntriesByType('resource')].map((e) => e.name));
     // back to the start window, whatever the page opened or asked
     for (const d of phone.openDialogs()) d.answer(d.buttons.length);
@@ -202,10 +375,14 @@ function installBench({ prefs, settleMs, timeout }) {
     reset();
     window.gc?.();
     await settle();
-    return shown ? t.firstRender - t.opened : null;
+    return { start: shown ? t.firstRender - t.opened : null, ready: isReady ? t.ready - t.opened : null, html };
   };
   window.__bench = {
-    pair: async (a, b) => [await run(a), await run(b)],
+    runs: async (list) => {
+      const out = [];
+      for (const one of list) out.push(await run(one));
+      return out;
+    },
     files: (file) => loaded.get(file) ?? [],
   };
   reset();
@@ -234,8 +411,12 @@ async function runQueueClock(browser) {
   return undefined;
 }
 
-/** One browser timing a list of pages, each against the floor. */
-async function timePages({ chromium, server, floorFile, list, opts, onRow, executablePath }) {
+/**
+ * One browser working through a list of tasks. A task names the kinds of run it times (kind: page
+ * file, and whether it waits for the page to be ready for input) and how its rounds sum up; with
+ * `copy` it first makes the page's start copy and times that too, as the kind "copy".
+ */
+async function timePages({ chromium, server, floorFile, widget, list, opts, onRow, executablePath }) {
   let contended = 0;
   const browser = await chromium.launch({
     executablePath,
@@ -251,42 +432,61 @@ async function timePages({ chromium, server, floorFile, list, opts, onRow, execu
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     await page.evaluate(installBench, { prefs: SIGNED_IN, settleMs: opts.settleMs, timeout: 8000 });
 
-    // floor and page take turns, the order flipping each pair, so a drift hits both alike
     const waited = await runQueueClock(browser);
-    const pairsOf = async (file, n, out = []) => {
+    const runs = (list) => page.evaluate((l) => window.__bench.runs(l), list);
+    // the kinds take turns, the order changing each round, so a drift hits all alike
+    const roundsOf = async (kinds, n, out = []) => {
       for (let i = 0; i < n; i++) {
-        const floorFirst = out.length % 2 === 0;
-        // a pair during which other programs kept the pages' thread waiting for a processor is
+        const order = roundOrder(Object.keys(kinds), out.length);
+        // a round during which other programs kept the pages' thread waiting for a processor is
         // timed once more (slowed 4x, each such wait counts four times over); a quarter of a
-        // page's pairs at most, so a busy machine makes a slow bench, not an endless one
-        let pair;
+        // page's rounds at most, so a busy machine makes a slow bench, not an endless one
+        let got;
         for (let tries = 0; ; tries++) {
           const t0 = Date.now();
           const w0 = waited?.();
-          pair = await page.evaluate(([x, y]) => window.__bench.pair(x, y), floorFirst ? [floorFile, file] : [file, floorFile]);
+          got = await runs(order.map((k) => ({ file: kinds[k].file, ready: kinds[k].ready })));
           const share = waited ? (waited() - w0) / Math.max(1, Date.now() - t0) : 0;
           if (share <= opts.maxWait || tries >= 1 || contended >= out.length / 4 + 1) break;
           contended++;
         }
-        const [a, b] = pair;
-        out.push(floorFirst ? { floor: a, page: b } : { floor: b, page: a });
+        const round = {};
+        order.forEach((k, j) => {
+          round[k] = got[j].start;
+          if (kinds[k].ready) round[k + 'Ready'] = got[j].ready;
+        });
+        out.push(round);
       }
       return out;
     };
 
-    await pairsOf(floorFile, opts.warmup); // the first loads of all fill the caches
-    for (const e of list) {
+    const floor = { file: floorFile, ready: true };
+    await roundsOf({ floor, page: floor }, opts.warmup); // the first loads of all fill the caches
+    for (const task of list) {
       const t0 = Date.now();
       contended = 0;
-      await pairsOf(e.file, opts.warmup);
-      const files = await page.evaluate((f) => window.__bench.files(f), e.file);
-      const pairs = await pairsOf(e.file, opts.runs);
-      let s = summarize(pairs);
-      while (pairs.length < opts.maxPairs && !(s.halfWidth !== null && s.halfWidth <= opts.target)) {
-        await pairsOf(e.file, 4, pairs);
-        s = summarize(pairs);
+      const kinds = { ...task.kinds };
+      if (task.copy) {
+        // the page's start as it shows, without its scripts, beside it in the package
+        const [first] = await runs([{ file: kinds.page.file, ready: true, copy: true }]);
+        if (first.html) {
+          writeFileSync(path.join(widget, task.copy), startCopy(first.html));
+          kinds.copy = { file: task.copy, ready: false };
+        }
       }
-      onRow(e, pairs, s, files, Date.now() - t0, contended);
+      const warm = await roundsOf(kinds, opts.warmup);
+      // a page whose start never says it is done is not waited for again
+      for (const k of Object.keys(kinds)) if (kinds[k].ready && warm.length && warm.every((r) => r[k + 'Ready'] === null)) kinds[k] = { ...kinds[k], ready: false };
+      const files = await page.evaluate((f) => window.__bench.files(f), task.kinds.page?.file ?? '');
+      // whole cycles of the orders, as far as the cap lets
+      const step = Object.keys(kinds).length > 2 ? 6 : 4;
+      const rounds = await roundsOf(kinds, opts.runs);
+      let s = task.summarize(rounds);
+      while (rounds.length < opts.maxPairs && !(s.halfWidth !== null && s.halfWidth <= opts.target)) {
+        await roundsOf(kinds, Math.min(step, opts.maxPairs - rounds.length), rounds);
+        s = task.summarize(rounds);
+      }
+      onRow(task, rounds, s, files, Date.now() - t0, contended);
     }
   } finally {
     await browser.close().catch(() => undefined);
@@ -330,6 +530,8 @@ function readIfThere(file) {
   }
 }
 
+const envList = (name) => (process.env[name] ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+
 async function main() {
   const { tsImport } = await import('tsx/esm/api');
   const { pages, pageFile } = await tsImport(path.join(repo, 'config/pages.ts'), import.meta.url);
@@ -338,12 +540,9 @@ async function main() {
   const { buildSim } = await import(pathToFileURL(path.join(repo, 'scripts/build-sim.mjs')).href);
   const { chromium } = await import('playwright-core');
 
-  // the package as `npm run build` makes it, plus the floor page, and the simulator, both from the
-  // sources as they are now, in a folder of the bench's own
-  const out = mkdtempSync(path.join(os.tmpdir(), 'bench-'));
-  const widget = path.join(out, 'widget');
-  const sim = path.join(out, 'sim');
-  const only = (process.env.BENCH_PAGES ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+  const only = envList('BENCH_PAGES');
+  const pair = envList('BENCH_PAIR');
+  const withCopy = process.env.BENCH_COPY !== '0';
   const num = (v, d) => (v !== undefined && v !== '' && Number.isFinite(Number(v)) ? Number(v) : d);
   const opts = {
     runs: Math.max(8, num(process.env.BENCH_RUNS, 24)),
@@ -353,18 +552,26 @@ async function main() {
     maxWait: num(process.env.BENCH_MAX_WAIT, 0.02),
   };
   opts.maxPairs = Math.max(opts.runs, num(process.env.BENCH_MAX_PAIRS, 80));
+  if (process.env.BENCH_PAIR !== undefined && pair.length !== 2) throw askFault(`BENCH_PAIR takes two page files, a comma between them: "${process.env.BENCH_PAIR}"`);
+  const floorFile = pageFile(FLOOR_ENTRY);
+  const entries = new Map([...pages, FLOOR_ENTRY].map((e) => [pageFile(e), e]));
+  // BENCH_PAGES=benchFloor times the floor against itself: the bench's own check (ratio 1)
+  const files = pair.length ? pickFiles(pair, [...entries.keys()]) : only.length ? pickFiles(only, [...entries.keys()]) : [...entries.keys()].filter((f) => f !== floorFile);
+  if (pair.length && files.length !== 2) throw askFault('BENCH_PAIR names the same page file twice: ' + files[0]);
+  // the package as `npm run build` makes it, plus the floor page, and the simulator, both from the
+  // sources as they are now, in a folder of the bench's own
+  const out = mkdtempSync(path.join(os.tmpdir(), 'bench-'));
+  const widget = path.join(out, 'widget');
+  const sim = path.join(out, 'sim');
   let server;
   const started = Date.now();
   try {
     await build({ outDir: widget, registry: [...pages, FLOOR_ENTRY] });
     await buildSim({ outDir: sim, quiet: true });
-    const floorFile = pageFile(FLOOR_ENTRY);
-    const picked = (e, file) => !only.length || only.includes(e.name) || only.includes(path.basename(file, '.html'));
-    // BENCH_PAGES=benchFloor times the floor against itself: the bench's own check (ratio 1)
-    const built = [...pages, ...(only.includes(FLOOR_ENTRY.name) ? [FLOOR_ENTRY] : [])]
-      .map((e) => ({ name: e.name, build: e.build, form: e.form ?? 'main', file: pageFile(e) }))
-      .filter((e) => existsSync(path.join(widget, e.file)) && picked(e, e.file));
-    if (!built.length) throw new Error('no page to time' + (only.length ? ': none of ' + only.join(', ') : ''));
+    for (const file of entries.keys()) {
+      if (!existsSync(path.join(widget, file))) throw new Error('the package build wrote no ' + file);
+      if (existsSync(path.join(widget, copyFileOf(file)))) throw new Error(`the package has a page file named as the bench's copy of ${file}: ${copyFileOf(file)}`);
+    }
 
     const inWidget = (file, rel) => path.resolve(path.dirname(path.join(widget, file)), rel);
     const floorAssets = pageAssets(readFileSync(path.join(widget, floorFile), 'utf8'));
@@ -374,20 +581,40 @@ async function main() {
     const everyPage = new Set(floorAssets.scripts.slice(0, 2).map((s) => inWidget(floorFile, s)));
 
     server = await startServer({ port: 0, host: '127.0.0.1', widgetDir: widget, simDir: sim });
+    const floor = { file: floorFile, ready: true };
+    const tasks = pair.length
+      ? [{ file: `${files[1]} / ${files[0]}`, kinds: { first: { file: files[0], ready: true }, second: { file: files[1], ready: true } }, summarize: summarizePair }]
+      : files.map((file) => {
+          const e = entries.get(file);
+          return { name: e.name, build: e.build, form: e.form ?? 'main', file, kinds: { floor, page: { file, ready: true } }, copy: withCopy ? copyFileOf(file) : undefined, summarize };
+        });
     // one browser by default: browsers side by side finish sooner, each on its own processors
-    const jobs = Math.max(1, Math.min(built.length, num(process.env.BENCH_JOBS, 1)));
+    const jobs = Math.max(1, Math.min(tasks.length, num(process.env.BENCH_JOBS, 1)));
     const lists = Array.from({ length: jobs }, () => []);
-    built.forEach((e, i) => lists[i % jobs].push(e));
+    tasks.forEach((e, i) => lists[i % jobs].push(e));
+    const browsers = pinnedBrowsers(jobs, out);
+    const timeAll = (onRow) => Promise.all(lists.map((list, i) => timePages({ chromium, server, floorFile, widget, list, opts, onRow, executablePath: browsers[i] })));
 
-    console.log(`bench: ${built.length} page files, ${jobs} browser(s), CPU ${CPU_RATE}x slower, ${opts.runs} to ${opts.maxPairs} pairs a page until ±${opts.target}`);
+    if (pair.length) {
+      console.log(`bench: ${files[1]} against ${files[0]}, CPU ${CPU_RATE}x slower, ${opts.runs} to ${opts.maxPairs} pairs until ±${opts.target}`);
+      let result;
+      await timeAll((task, rounds, { halfWidth: _w, ...s }, _urls, _ms, retimed) => {
+        result = { first: files[0], second: files[1], ...s, retimedPairs: retimed, ...(process.env.BENCH_RAW ? { raw: rounds } : {}) };
+      });
+      console.log(pairLine(result));
+      if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify({ cpuThrottling: CPU_RATE, minutes: round1((Date.now() - started) / 60000), pair: result }, null, 2) + '\n');
+      return;
+    }
+
+    console.log(`bench: ${tasks.length} page files${withCopy ? ', each with its start copy' : ''}, ${jobs} browser(s), CPU ${CPU_RATE}x slower, ${opts.runs} to ${opts.maxPairs} rounds a page until ±${opts.target}`);
     console.log(tableHead());
     const rows = [];
     const floors = [];
-    const onRow = (e, pairs, s, urls, ms, retimed) => {
-      floors.push(...pairs.map((p) => p.floor));
+    const onRow = (task, rounds, s, urls, ms, retimed) => {
+      floors.push(...rounds.map((p) => p.floor));
       // the page's own scripts: its entry and the chunks it preloads, not the two every page loads
-      const assets = pageAssets(readFileSync(path.join(widget, e.file), 'utf8'));
-      const own = [...new Set([...assets.preloads, ...assets.scripts].map((s) => inWidget(e.file, s)))].filter((f) => !everyPage.has(f) && existsSync(f));
+      const assets = pageAssets(readFileSync(path.join(widget, task.file), 'utf8'));
+      const own = [...new Set([...assets.preloads, ...assets.scripts].map((x) => inWidget(task.file, x)))].filter((f) => !everyPage.has(f) && existsSync(f));
       const scriptGzipKB = kb(own.reduce((n, f) => n + gzipBytes(f), 0));
       // the package files the page fetched by its start content
       const loaded = [
@@ -399,10 +626,10 @@ async function main() {
             .filter((f) => existsSync(f)),
         ),
       ];
+      const { halfWidth: _w, failed: _f, ...figures } = s;
       const row = {
-        page: e.name, build: e.build, form: e.form, file: e.file,
-        firstRenderMs: s.firstRenderMs, floorMs: s.floorMs,
-        ratio: s.ratio, ratioLow: s.ratioLow, ratioHigh: s.ratioHigh, pairs: s.pairs,
+        page: task.name, build: task.build, form: task.form, file: task.file,
+        ...figures,
         scriptGzipKB,
         loadedKB: kb(loaded.reduce((n, f) => n + readFileSync(f).length, 0)),
         loadedGzipKB: kb(loaded.reduce((n, f) => n + gzipBytes(f), 0)),
@@ -410,21 +637,23 @@ async function main() {
         seconds: Math.round(ms / 1000),
         retimedPairs: retimed,
         ...(s.failed ? { failedPairs: s.failed } : {}),
-        ...(process.env.BENCH_RAW ? { raw: pairs } : {}),
+        ...(process.env.BENCH_RAW ? { raw: rounds } : {}),
         withinTime: s.ratio !== null && s.ratio <= TARGETS.ratio,
+        withinCopy: s.copyRatio === null ? null : s.copyRatio <= TARGETS.copyRatio,
         withinSize: scriptGzipKB <= TARGETS.pageGzipKB,
       };
       rows.push(row);
-      console.log(tableLine(row) + (s.failed ? `  (${s.failed} pairs where a page never showed its start)` : ''));
+      const noCopy = task.copy && s.copyRatio === null ? '  (no copy: the page never showed its start)' : '';
+      console.log(tableLine(row) + (s.failed ? `  (${s.failed} rounds where a page never showed its start)` : '') + noCopy);
     };
-    const browsers = pinnedBrowsers(jobs, out);
-    await Promise.all(lists.map((list, i) => timePages({ chromium, server, floorFile, list, opts, onRow, executablePath: browsers[i] })));
+    await timeAll(onRow);
 
-    const order = new Map(built.map((e, i) => [e.file, i]));
+    const order = new Map(files.map((f, i) => [f, i]));
     rows.sort((a, b) => order.get(a.file) - order.get(b.file));
     const report = {
       cpuThrottling: CPU_RATE,
       jobs,
+      copy: withCopy,
       minutes: round1((Date.now() - started) / 60000),
       floorMs: round1(median(floors)),
       runtimeGzipKB,
@@ -432,13 +661,14 @@ async function main() {
       targets: TARGETS,
       runtimeWithinSize: runtimeGzipKB !== null && runtimeGzipKB <= TARGETS.runtimeGzipKB,
       pages: rows,
-      allWithin: rows.every((r) => r.withinTime && r.withinSize) && runtimeGzipKB !== null && runtimeGzipKB <= TARGETS.runtimeGzipKB,
+      allWithin: rows.every((r) => r.withinTime && r.withinCopy !== false && r.withinSize) && runtimeGzipKB !== null && runtimeGzipKB <= TARGETS.runtimeGzipKB,
     };
     console.log('');
     console.log(tableHead());
     for (const r of rows) console.log(tableLine(r));
     console.log('');
-    console.log(`ratio: page / floor, ! above ${TARGETS.ratio}; script KB: the page's own scripts, gzip; loaded KB, gzip KB, files: the package files it fetched by its start content`);
+    console.log(`/floor: page / floor, ! above ${TARGETS.ratio}; /copy: page / its start copy, ! above ${TARGETS.copyRatio}; copy/floor: the copy / floor; ready: page / floor, each ready for input`);
+    console.log(`ms, copy, floor: median ms to the start content; script KB: the page's own scripts, gzip; loaded KB, gzip KB, files: the package files it fetched by its start content`);
     console.log(`every page: runtime ${runtimeGzipKB} KB, common ${commonGzipKB} KB gzip; floor ${report.floorMs} ms; ${report.minutes} min; ${report.allWithin ? 'all within the targets' : 'not all within the targets'}`);
     if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(report, null, 2) + '\n');
   } finally {
@@ -449,7 +679,7 @@ async function main() {
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   main().catch((e) => {
-    console.error('bench failed: ' + (e?.stack ?? e));
+    console.error('bench failed: ' + (e?.input ? e.message : (e?.stack ?? e)));
     process.exit(1);
   });
 }

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { allowedCpus, ratioInterval, summarize } from './bench.mjs';
+import { pageFile, pages } from '../config/pages';
+import { pageHtml } from './build.mjs';
+import { allowedCpus, copyFileOf, pageAssets, pairedRatio, pickFiles, ratioInterval, roundOrder, startCopy, summarize, summarizePair } from './bench.mjs';
 
 describe('the bench\'s ratio and its interval', () => {
   it('is exact for pairs that all agree, and has no interval below 8 pairs', () => {
@@ -20,6 +22,125 @@ describe('the bench\'s ratio and its interval', () => {
   it('leaves out pairs where a page never showed its start, and counts them', () => {
     const s = summarize([{ floor: 100, page: 130 }, { floor: null, page: 120 }, ...Array(8).fill({ floor: 100, page: 130 })]);
     expect([s.ratio, s.pairs, s.failed, s.firstRenderMs, s.floorMs]).toEqual([1.3, 9, 1, 130, 100]);
+  });
+});
+
+describe('the ratios of paired times', () => {
+  // each round's load moves page and copy alike (the page about 1.5 times its copy); the floor drifts on its own
+  const ratio = [1.5, 1.46, 1.55, 1.52, 1.44, 1.5, 1.58, 1.47, 1.51, 1.49, 1.53, 1.45];
+  const load = [1, 1.3, 0.9, 1.2, 1.1, 0.95, 1.25, 1.05, 1.15, 0.85, 1.35, 1];
+  const floor = [100, 109, 94, 114, 97, 107, 89, 104, 112, 92, 102, 95];
+  const rounds = ratio.map((r, i) => ({ floor: floor[i], copy: 100 * load[i], page: 100 * load[i] * r, floorReady: floor[i] - 10, pageReady: 120 * load[i] * r }));
+
+  it('takes page / copy from the same rounds\' page and copy, not from the two floor ratios', () => {
+    const s = summarize(rounds);
+    expect([s.copyRatio, s.copyRatioLow, s.copyRatioHigh]).toEqual([1.5, 1.47, 1.52]);
+    // the load a round shares cancels out: far narrower than page / floor, and not its quotient
+    expect(s.copyRatioHigh! - s.copyRatioLow!).toBeLessThan((s.ratioHigh! - s.ratioLow!) / 4);
+    expect(Math.abs(s.ratio! / s.copyFloorRatio! - s.copyRatio!)).toBeGreaterThan(0.01);
+    expect([s.copyFloorRatio, s.readyRatio]).toEqual([pairedRatio(rounds, 'copy', 'floor').ratio, pairedRatio(rounds, 'pageReady', 'floorReady').ratio]);
+    expect(s.copyMs).toBe(107.5);
+  });
+
+  it('goes on until every start ratio is narrow enough: the widest interval counts, ready for input does not', () => {
+    const s = summarize(rounds);
+    const widths = [pairedRatio(rounds, 'page', 'floor'), pairedRatio(rounds, 'page', 'copy'), pairedRatio(rounds, 'copy', 'floor')].map((r) => r.halfWidth!);
+    expect(s.halfWidth).toBe(Math.max(...widths));
+    expect(pairedRatio(rounds, 'pageReady', 'floorReady').halfWidth).toBeGreaterThan(s.halfWidth!);
+    expect(summarize(rounds.slice(0, 6)).halfWidth).toBeNull();
+  });
+
+  it('has no copy figures for rounds without a copy', () => {
+    const s = summarize(rounds.map(({ copy: _c, ...r }) => r));
+    expect([s.copyRatio, s.copyFloorRatio, s.copyMs]).toEqual([null, null, null]);
+    expect(s.halfWidth).toBe(pairedRatio(rounds, 'page', 'floor').halfWidth);
+  });
+
+  it('counts a round where the copy never showed its start as failed', () => {
+    const s = summarize([{ ...rounds[0], copy: null }, ...rounds.slice(1)]);
+    expect([s.failed, s.pairs, pairedRatio([{ ...rounds[0], copy: null }, ...rounds.slice(1)], 'page', 'copy').pairs]).toEqual([1, 12, 11]);
+  });
+
+  it('times two page files against each other: the second / the first', () => {
+    const s = summarizePair(rounds.map((r) => ({ first: r.copy, second: r.page, firstReady: r.copy, secondReady: r.pageReady })));
+    expect([s.ratio, s.ratioLow, s.ratioHigh, s.readyRatio, s.pairs, s.firstMs]).toEqual([1.5, 1.47, 1.52, 1.8, 12, 107.5]);
+  });
+});
+
+describe('the order of the runs in a round', () => {
+  it('flips for two kinds, as floor and page took turns', () => {
+    expect([0, 1, 2].map((i) => roundOrder(['floor', 'page'], i))).toEqual([['floor', 'page'], ['page', 'floor'], ['floor', 'page']]);
+  });
+
+  it('for three, every six rounds puts each kind in each place, and each before each other, alike', () => {
+    const kinds = ['floor', 'page', 'copy'];
+    const six = [0, 1, 2, 3, 4, 5].map((i) => roundOrder(kinds, i));
+    expect(new Set(six.map((o) => o.join())).size).toBe(6);
+    for (const k of kinds) expect([0, 1, 2].map((at) => six.filter((o) => o[at] === k).length)).toEqual([2, 2, 2]);
+    for (const a of kinds) for (const b of kinds) if (a !== b) expect(six.filter((o) => o.indexOf(a) < o.indexOf(b)).length).toBe(3);
+  });
+});
+
+describe('the page files BENCH_PAGES names', () => {
+  const files = ['index.html', 'html/sellerDeatil.html', 'html/sellerDeatil.A.html', 'html/dist/sellerDeatil.html', 'html/dist/homeFrame.mockup.html', 'html/homeFrame.html', 'html/benchFloor.html'];
+
+  it.each([
+    ['html/dist/homeFrame.mockup.html', 'html/dist/homeFrame.mockup.html'],
+    ['dist/homeFrame.mockup', 'html/dist/homeFrame.mockup.html'],
+    ['sellerDeatil', 'html/sellerDeatil.html'],
+    ['html/sellerDeatil', 'html/sellerDeatil.html'],
+    ['sellerDeatil.A.html', 'html/sellerDeatil.A.html'],
+    ['dist/sellerDeatil', 'html/dist/sellerDeatil.html'],
+    ['index', 'index.html'],
+    ['benchFloor', 'html/benchFloor.html'],
+  ])('%s picks %s only', (item, file) => {
+    expect(pickFiles([item], files)).toEqual([file]);
+  });
+
+  it('keeps the order given, each file once', () => {
+    expect(pickFiles(['html/dist/homeFrame.mockup.html', 'sellerDeatil', 'html/sellerDeatil.html'], files)).toEqual(['html/dist/homeFrame.mockup.html', 'html/sellerDeatil.html']);
+  });
+
+  it('stops at a name that matches none, with the near names', () => {
+    expect(() => pickFiles(['homeFrame', 'sellerDetail', 'dist/homeFrame.mock'], files)).toThrow(
+      /"sellerDetail" names no page file; near: html\/sellerDeatil\.html, .*\n"dist\/homeFrame\.mock" names no page file; near: html\/dist\/homeFrame\.mockup\.html/,
+    );
+  });
+
+  it('stops at a short name that could be two files; the name as the package has it is one', () => {
+    const both = ['index.html', 'html/index.html'];
+    expect(() => pickFiles(['index'], both)).toThrow('"index" names more than one page file: index.html, html/index.html');
+    expect(pickFiles(['index.html', 'html/index'], both)).toEqual(['index.html', 'html/index.html']);
+  });
+});
+
+describe('the start copy', () => {
+  const page = pageHtml({ title: '店铺', styles: ['../style/runtime.css', '../style/shop.css'], scripts: ['../script/runtime.js', '../script/shop.js'], preloads: ['../script/shared.js'] });
+  // the page's document at its start mark, as a browser serializes it
+  const shown = page
+    .replace('<div id="app"></div>', '<div id="app"><div class="head" style="padding-top: 20px;"><img src="../image/logo.png" alt=""><span>&lt;script&gt; 与 &lt;link&gt;</span></div></div>')
+    .replace('</head>', '<link rel="stylesheet" href="../style/chunk/tabs.css"><link rel="modulepreload" as="script" crossorigin="" href="../script/chunk/tabs.js"><link rel="preload" as="script" href="../script/late.js"><link rel="preload" as="image" href="../image/bg.png"><style>.x{color:red}</style></head>')
+    .replace('<body>', '<body class="shop"><script>window.x = 1;</script>');
+
+  it('keeps the style sheets, inline styles and pictures; takes out every script and what is preloaded for them', () => {
+    const copy = startCopy(shown);
+    expect(pageAssets(copy)).toEqual({ styles: ['../style/runtime.css', '../style/shop.css', '../style/chunk/tabs.css'], scripts: [], preloads: [] });
+    expect(copy).not.toMatch(/<script|as="script"/);
+    for (const kept of ['style="padding-top: 20px;"', '<img src="../image/logo.png" alt="">', '<link rel="preload" as="image" href="../image/bg.png">', '<style>.x{color:red}</style>', '<body class="shop">', '&lt;script&gt; 与 &lt;link&gt;']) {
+      expect(copy).toContain(kept);
+    }
+    expect(copy.startsWith('<!DOCTYPE html>\n')).toBe(true);
+  });
+
+  it('gets a doctype where the text had none', () => {
+    expect(startCopy('<html><head></head><body><div id="app">x</div></body></html>')).toBe('<!DOCTYPE html>\n<html><head></head><body><div id="app">x</div></body></html>');
+  });
+
+  it('is a file beside the page whose name no page file of the package has', () => {
+    expect(copyFileOf('html/dist/homeFrame.mockup.html')).toBe('html/dist/homeFrame.mockup~copy.html');
+    expect(copyFileOf('index.html')).toBe('index~copy.html');
+    const all = new Set(pages.map(pageFile));
+    expect([...all].filter((f) => all.has(copyFileOf(f)))).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EndWatch, StartMark, StartWaits, endThreshold } from './gestures';
+import { EndWatch, PAGE_STARTED, StartMark, StartWaits, endThreshold, firstPaintOf, whenParsed, whenReady } from './gestures';
 
 describe('endThreshold', () => {
   it.each([
@@ -33,10 +33,11 @@ describe('EndWatch', () => {
 });
 
 describe('StartMark', () => {
+  type Step = [at: number, what: 'content' | 'change'] | [at: number, what: 'painted before', paintAt: number];
   // a fake clock: frames paint 16 ms after they are asked for, timers run at their time
-  function run(script: Array<[at: number, what: 'content' | 'change']>) {
+  function run(script: Step[], watchOnContent = false) {
     let now = 0;
-    let content = false;
+    let content = watchOnContent;
     const due: Array<{ at: number; fn: () => void }> = [];
     const shown: Array<[number, number | undefined]> = [];
     const mark = new StartMark({
@@ -46,15 +47,19 @@ describe('StartMark', () => {
       hasContent: () => content,
       shown: (first, start) => shown.push([first, start]),
     }, 200);
-    const events = script.map(([at, what]) => ({ at, fn: () => (what === 'content' ? ((content = true), mark.changed()) : mark.changed()) }));
+    const events = script.map(([at, what, paintAt]) => ({
+      at,
+      fn: () => (what === 'content' ? ((content = true), mark.changed()) : what === 'change' ? mark.changed() : mark.shownBefore(paintAt!)),
+    }));
     due.push(...events);
+    if (watchOnContent) mark.begin(); // the watch begins on a document that holds its content
     while (due.length) {
       due.sort((a, b) => a.at - b.at);
       const next = due.shift()!;
       now = next.at;
       next.fn();
     }
-    return { first: shown[0]?.[0], start: shown.find((s) => s[1] !== undefined)?.[1] };
+    return { first: shown.at(-1)?.[0], start: shown.find((s) => s[1] !== undefined)?.[1] };
   }
 
   it.each([
@@ -64,7 +69,108 @@ describe('StartMark', () => {
     ['a change after the quiet moment is not start content', [[10, 'content'], [400, 'change']], 26, 26],
     ['changes in one frame paint together', [[10, 'content'], [12, 'change'], [20, 'change']], 26, 26],
   ] as const)('%s', (_name, script, first, start) => {
-    expect(run(script as unknown as Array<[number, 'content' | 'change']>)).toEqual({ first, start });
+    expect(run(script as unknown as Step[])).toEqual({ first, start });
+  });
+
+  // a page without a script: its document is whole when the watch begins and may never change; a
+  // page file that holds its start content may have painted it before its script asked for its engine
+  it.each([
+    ['never changing: the first paint after the watch began', [], 16, 16],
+    ['a change inside the quiet moment still counts', [[100, 'change']], 16, 116],
+    ['a change after it does not', [[300, 'change']], 16, 16],
+    ['painted before the watch, reported after its first paint: the earlier paint', [[30, 'painted before', -40]], -40, -40],
+    ['the same frame reported later, at its presentation: the frame', [[30, 'painted before', 20]], 16, 16],
+    ['painted before, changed since (a hydration that patched it): the later paint', [[20, 'change'], [30, 'painted before', -40]], 16, 36],
+  ] as const)('a document complete when watched, %s', (_name, script, first, start) => {
+    expect(run(script as unknown as Step[], true)).toEqual({ first, start });
+  });
+
+  it('takes no earlier paint of a document that had nothing in its root', () => {
+    expect(run([[30, 'painted before', -40], [60, 'content']])).toEqual({ first: 76, start: 76 });
+  });
+});
+
+describe('firstPaintOf', () => {
+  // a page window whose browser reports one paint entry
+  const pageWindow = (fcp: number, domInteractive: number) => {
+    let report: (list: { getEntriesByName(n: string): Array<{ startTime: number }> }) => void = () => undefined;
+    const w = {
+      performance: { timeOrigin: 1000, getEntriesByType: () => [{ domInteractive }] },
+      PerformanceObserver: class {
+        constructor(cb: typeof report) {
+          report = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    };
+    return { w: w as unknown as Window, paint: () => report({ getEntriesByName: (n) => (n === 'first-contentful-paint' ? [{ startTime: fcp }] : []) }) };
+  };
+
+  it.each([
+    ['a paint of the parsed document, on the host clock', 80, 50, [180]],
+    ['a paint while the parser was still at work shows part of it', 40, 50, []],
+  ])('%s', (_name, fcp, domInteractive, want) => {
+    const { w, paint } = pageWindow(fcp, domInteractive);
+    const seen: number[] = [];
+    firstPaintOf(w, 900, (at) => seen.push(at));
+    paint();
+    expect(seen).toEqual(want);
+  });
+});
+
+describe('whenParsed', () => {
+  it('hears the page\'s own document once, not the frame\'s first blank one', () => {
+    const w = Object.assign(new EventTarget(), { document: { URL: 'about:blank' } as Document });
+    const fn = vi.fn();
+    whenParsed(w as unknown as Window, fn);
+    w.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(fn).not.toHaveBeenCalled();
+    w.document = { URL: 'http://sim.test/widget/html/a~copy.html' } as Document;
+    w.dispatchEvent(new Event('DOMContentLoaded'));
+    w.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('whenReady', () => {
+  const clock = () => {
+    let t = 0;
+    return { now: () => t, step: (ms: number) => (t += ms) };
+  };
+  const ready = (w: Window, now: () => number) => new Promise<number>((resolve) => whenReady(w, now, resolve));
+
+  it('answers after the work the start left queued, a long task included', async () => {
+    const c = clock();
+    const at = ready(window, c.now);
+    setTimeout(() => c.step(80), 0); // a mount hook's long task
+    void Promise.resolve().then(() => c.step(5)); // and its microtasks
+    window.dispatchEvent(new Event(PAGE_STARTED));
+    expect(await at).toBe(85);
+  });
+
+  it('does not answer before the start says the mount is done, nor another message', async () => {
+    const c = clock();
+    const seen: number[] = [];
+    const stop = whenReady(window, c.now, (t) => seen.push(t));
+    window.postMessage({ readyProbe: -1 }, '*');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([]);
+    c.step(40);
+    window.dispatchEvent(new Event(PAGE_STARTED));
+    await new Promise((r) => setTimeout(r, 0));
+    window.dispatchEvent(new Event(PAGE_STARTED));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([40]);
+    stop();
+  });
+
+  it('stops waiting once told, for a page closed before its start', async () => {
+    const seen: number[] = [];
+    whenReady(window, () => 1, (t) => seen.push(t))();
+    window.dispatchEvent(new Event(PAGE_STARTED));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([]);
   });
 });
 

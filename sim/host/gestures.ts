@@ -1,5 +1,6 @@
 // What the host watches inside a page: its scroll (the scroll-to-end event), a pull down at the top
-// (the refresh header), a sideways swipe in a swipeable frame group, and the page's first render.
+// (the refresh header), a sideways swipe in a swipeable frame group, the page's first render and
+// when it is ready for input.
 
 import type { Phone, PhonePage } from '../core/index';
 
@@ -17,6 +18,8 @@ export interface Timing {
   firstPaint?: number;
   /** the frame that shows the page's start content: see StartMark */
   firstRender?: number;
+  /** the page ready for input: its start done and its thread free again (see whenReady) */
+  ready?: number;
 }
 
 /** ms without a change to the page's document after which what it shows is its start content */
@@ -41,11 +44,30 @@ export interface StartMarkHooks {
  */
 export class StartMark {
   private gen = 0;
+  private begun = -1;
   private asked = false;
   private first?: number;
+  /** the earliest paint that showed the document as it is now */
+  private earliest?: { gen: number; at: number };
   private done = false;
 
   constructor(private readonly hooks: StartMarkHooks, private readonly quietMs = START_QUIET_MS) {}
+
+  /** the watch begins, on what the document holds already */
+  begin(): void {
+    this.changed();
+    this.begun = this.gen;
+  }
+
+  /**
+   * The browser reports a paint of the document from before the watch began (a page file that
+   * holds its start content may show it before its script asks for its engine). It counts while
+   * nothing changed since the watch began; the earliest paint of the same document wins.
+   */
+  shownBefore(at: number): void {
+    if (this.done || this.gen !== this.begun || !this.hooks.hasContent()) return;
+    this.show(at);
+  }
 
   /** the page's document changed */
   changed(): void {
@@ -59,16 +81,87 @@ export class StartMark {
   private painted(): void {
     this.asked = false;
     if (this.done || !this.hooks.hasContent()) return;
-    const at = this.hooks.now();
+    this.show(this.hooks.now());
+  }
+
+  private show(at: number): void {
     const gen = this.gen;
-    this.first ??= at;
+    if (this.earliest?.gen !== gen || at < this.earliest.at) this.earliest = { gen, at };
+    this.first = Math.min(this.first ?? at, at);
     this.hooks.shown(this.first);
     this.hooks.after(this.quietMs, () => {
       if (this.done || this.gen !== gen) return;
       this.done = true;
-      this.hooks.shown(this.first!, at);
+      this.hooks.shown(this.first!, this.earliest!.at);
     });
   }
+}
+
+/**
+ * The page's first contentful paint, once the browser reports it, on the host's clock, where it
+ * came once the parser was done (so it showed the whole document). That is when the frame was
+ * presented, a few ms after the host's own stamp of the same frame would be.
+ */
+export function firstPaintOf(w: Window, hostOrigin: number, fn: (at: number) => void): () => void {
+  const Observer = (w as typeof window).PerformanceObserver;
+  if (!Observer) return () => undefined;
+  const obs = new Observer((list) => {
+    const paint = list.getEntriesByName('first-contentful-paint')[0];
+    const nav = w.performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    if (!paint) return;
+    obs.disconnect();
+    if (nav?.domInteractive && paint.startTime >= nav.domInteractive) fn(w.performance.timeOrigin + paint.startTime - hostOrigin);
+  });
+  obs.observe({ type: 'paint', buffered: true });
+  return () => obs.disconnect();
+}
+
+/** What a page's start sends on its window once its component is mounted (runtime/boot.ts). */
+export const PAGE_STARTED = 'pagestarted';
+
+type Postable = Pick<Window, 'addEventListener' | 'removeEventListener' | 'postMessage'>;
+let probes = 0;
+
+/**
+ * When a page is ready for input: once its start says the mount is done, a message posted
+ * through the page's task queue; its answer comes after what the start left queued has run, so a
+ * long task after the mount counts, and a page that showed prerendered content earlier is still
+ * not ready before its start is done. Answers a function that stops waiting.
+ */
+export function whenReady(w: Postable, now: () => number, ready: (at: number) => void): () => void {
+  const probe = { readyProbe: ++probes };
+  const answered = (e: MessageEvent) => {
+    if ((e.data as typeof probe | null)?.readyProbe !== probe.readyProbe) return;
+    stop();
+    ready(now());
+  };
+  const started = () => {
+    w.removeEventListener(PAGE_STARTED, started);
+    w.postMessage(probe, '*');
+  };
+  const stop = () => {
+    w.removeEventListener(PAGE_STARTED, started);
+    w.removeEventListener('message', answered as EventListener);
+  };
+  w.addEventListener(PAGE_STARTED, started);
+  w.addEventListener('message', answered as EventListener);
+  return stop;
+}
+
+/**
+ * Runs `fn` once the page's own document is parsed. A page without a script never asks for its
+ * engine: its watch starts here, before its first frame. A frame's window outlives its first blank
+ * document when the page is of the same origin, so a listener put on as the frame joins hears it.
+ */
+export function whenParsed(w: Pick<Window, 'addEventListener' | 'removeEventListener' | 'document'>, fn: () => void): () => void {
+  const parsed = () => {
+    if (w.document.URL === 'about:blank') return;
+    stop();
+    fn();
+  };
+  const stop = () => w.removeEventListener('DOMContentLoaded', parsed);
+  w.addEventListener('DOMContentLoaded', parsed);
+  return stop;
 }
 
 /** What the watch needs of the phone's view (the view itself, in the host). */
@@ -229,10 +322,9 @@ export function watchPage(view: WatchedView, slot: WatchedSlot, w: Window): () =
       now: () => performance.now(),
       hasContent: () => !!doc.getElementById('app')?.hasChildNodes(),
       shown: (first, start) => {
-        if (timing.firstPaint === undefined) {
-          timing.firstPaint = first;
-          view.started(page, 'paint');
-        }
+        const fresh = timing.firstPaint === undefined;
+        timing.firstPaint = first;
+        if (fresh) view.started(page, 'paint');
         if (start !== undefined) {
           timing.firstRender = start;
           mo.disconnect();
@@ -243,7 +335,12 @@ export function watchPage(view: WatchedView, slot: WatchedSlot, w: Window): () =
     const mo = new MutationObserver(() => mark.changed());
     mo.observe(doc.documentElement, { childList: true, subtree: true, attributes: true, characterData: true });
     off.push(() => mo.disconnect());
-    mark.changed(); // what the page holds already
+    mark.begin();
+    // a page file that holds its start content may have shown it already
+    if (doc.getElementById('app')?.hasChildNodes()) off.push(firstPaintOf(w, performance.timeOrigin, (at) => mark.shownBefore(at)));
+  }
+  if (timing && timing.ready === undefined) {
+    off.push(whenReady(w, () => performance.now(), (at) => (timing.ready = at)));
   }
 
   return () => off.splice(0).forEach((fn) => fn());

@@ -6,7 +6,7 @@ import type { HttpAnswer, HttpRequest, Offset, PhoneHost, PhonePage, PhoneWindow
 import type { HostPhone } from './phone';
 import { h, px, setStyle, widgetUrl } from './dom';
 import { pageUrl } from './options';
-import { REFRESH_H, StartWaits, watchPage, type Timing } from './gestures';
+import { REFRESH_H, StartWaits, watchPage, whenParsed, type Timing } from './gestures';
 import { Overlays } from './overlays';
 import { Natives } from './natives';
 import { isMissingPage, missingPageHtml } from './missing';
@@ -152,7 +152,14 @@ export class PhoneView implements PhoneHost {
     // painted their first frame: an engine opens it beside the opener's thread, which here the
     // pages share.
     this.beforePaint.whenNone(() => {
-      if (this.slots.get(page.id) === slot) attach();
+      if (this.slots.get(page.id) !== slot) return;
+      attach();
+      const w = iframe.contentWindow;
+      if (!w || page.remote) return;
+      const parsed = () => {
+        if (!isMissingPage(readable(iframe))) this.tryWatch(slot);
+      };
+      slot.cleanup.push(whenParsed(w, parsed));
     });
     if (!page.remote) {
       this.beforePaint.begin(page.id);
