@@ -335,7 +335,7 @@ export function watchPage(view: WatchedView, slot: WatchedSlot, w: Window): () =
   // A page whose file holds its start paints it before its start script runs: what the host holds
   // back until the page's first frame (its own drawing, the pages opened meanwhile) waits for that
   // script too, until the page is ready for input, as an engine runs it beside the page's thread.
-  const scripted = !!doc.querySelector('script[type="module"]');
+  const scripted = !!doc.getElementById('app')?.hasChildNodes() && !!doc.querySelector('script[type="module"]');
   const firstFrame = () => {
     if (timing?.firstPaint !== undefined && (!scripted || timing.ready !== undefined)) view.started(page, 'paint');
   };
