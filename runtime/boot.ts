@@ -37,6 +37,8 @@ export interface PageContext<F extends VoForm = VoForm, P = unknown, B extends B
   form: string;
   /** false while the screen takes over the start the build rendered (and while the build renders it) */
   started: Readonly<ShallowRef<boolean>>;
+  /** set while the build renders the start: the screen's start shows what the page learns as it starts */
+  completedByPage?: boolean;
 }
 
 const PAGE: InjectionKey<PageContext> = Symbol('page');
@@ -71,6 +73,17 @@ export function onStarted(fn: () => void): void {
   const { started } = usePage('oldest');
   if (started.value) fn();
   else watch(started, fn, { once: true });
+}
+
+/**
+ * The screen's start shows what the page learns as it starts (what the phone stored, a module's
+ * answer): its page file still holds the start the build rendered, but the phone shows it only
+ * once the page has taken it over and completed it, in one frame. A screen whose start shows what
+ * it learns only in a part the start hides, or rarely, does without: its start shows at once.
+ */
+export function pageCompletesStart(): void {
+  const ctx = inject(PAGE);
+  if (ctx && !ctx.started.value) ctx.completedByPage = true;
 }
 
 /** The screen's app with its page context, not mounted yet; `hydrate`: over markup the build wrote. */

@@ -12,9 +12,11 @@ export declare function pageHtml(page: {
   start?: string;
   /** the page start's first part, inline after #app */
   early?: string;
+  /** the start is shown once the page completed it: the scripts hold back the first frame */
+  shownAfterScripts?: boolean;
 }): string;
 /** Each entry's start as its page file holds it. */
-export declare function renderStarts(registry: PageEntry[], define?: Record<string, string>): Promise<Map<PageEntry, string>>;
+export declare function renderStarts(registry: PageEntry[], define?: Record<string, string>): Promise<Map<PageEntry, import('./prerender').Start>>;
 export declare function build(opts?: {
   outDir?: string;
   /** default: the page registry of config/pages.ts */

@@ -10,6 +10,7 @@
 // screen's start as the build renders it (scripts/prerender.ts): the page shows it while its scripts
 // load, then takes it over; where the start has a header, a small inline script before the others
 // makes the header's room for the status bar as soon as the engine is ready (runtime/earlyStart.ts).
+// A start that shows what the page learns as it starts is shown once the page has completed it.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -45,9 +46,11 @@ const DETECTION = { page: 'telephone=no', root: 'telephone=no,email=no,date=no,a
 /**
  * One page file: title, viewport, `#app` with the screen's start as the build rendered it (empty
  * where none), the page start's first part inline where the start asks for it, the style sheets
- * and the scripts in order.
+ * and the scripts in order. A start the page completes as it takes it over (`shownAfterScripts`)
+ * is not shown before that: the scripts then sit in the head, holding back the first frame.
  */
-export function pageHtml({ title, styles, scripts, preloads = [], detection = DETECTION.page, start = '', early = '' }) {
+export function pageHtml({ title, styles, scripts, preloads = [], detection = DETECTION.page, start = '', early = '', shownAfterScripts = false }) {
+  const scriptTags = scripts.map((s) => `<script type="module"${shownAfterScripts ? ' blocking="render"' : ''} src="${escapeHtml(s)}"></script>`);
   return [
     '<!DOCTYPE html>',
     '<html lang="zh-CN">',
@@ -59,11 +62,12 @@ export function pageHtml({ title, styles, scripts, preloads = [], detection = DE
     ...styles.map((s) => `<link rel="stylesheet" href="${escapeHtml(s)}">`),
     // chunks the page script imports: fetched at once instead of after the script is parsed
     ...preloads.map((s) => `<link rel="modulepreload" href="${escapeHtml(s)}">`),
+    ...(shownAfterScripts ? scriptTags : []),
     '</head>',
     '<body>',
     `<div id="app">${start}</div>`,
     ...(early ? [`<script>${early.replace(/<\/(script)/gi, '<\\/$1')}</script>`] : []),
-    ...scripts.map((s) => `<script type="module" src="${escapeHtml(s)}"></script>`),
+    ...(shownAfterScripts ? [] : scriptTags),
     '</body>',
     '</html>',
     '',
@@ -159,11 +163,11 @@ async function buildPages({ registry, pageFile, outDir, define }) {
       const up = (f) => slash(path.relative(path.dirname(path.join(outDir, file)), path.join(outDir, f)));
       const preloads = ordered.filter((c) => c && !named.includes(c)).map((c) => up(c.fileName));
       const detection = entry.root ? DETECTION.root : DETECTION.page;
-      const start = starts.get(entry) ?? '';
+      const { html: start, completedByPage } = starts.get(entry) ?? { html: '', completedByPage: false };
       // headers that want their room for the status bar get it from the page start's first part
       const html = pageHtml({
         title: entry.title ?? 'Vobvob', styles: styles.map(up), scripts: scripts.map(up), preloads, detection,
-        start, early: start.includes(STATUS_BAR_ATTR) ? early : '',
+        start, early: start.includes(STATUS_BAR_ATTR) ? early : '', shownAfterScripts: completedByPage,
       });
       fs.mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
       fs.writeFileSync(path.join(outDir, file), html);

@@ -174,6 +174,20 @@ describe('package build', () => {
     expect(read('html/probe.html')).not.toMatch(/<script>/);
   }, 60_000);
 
+  it('holds back the first frame of a start the page completes: its scripts in the head, holding rendering', async () => {
+    const dir = path.join(tmp, 'completed');
+    await build({ outDir: dir, registry: [{ name: 'c', build: 'current', component: 'scripts/fixtures/completedProbe.vue' }], env: {} });
+    const doc = parse(fs.readFileSync(path.join(dir, 'html/c.html'), 'utf8'), 'text/html');
+    expect(doc.querySelector('#app .completed')?.textContent).toBe('');
+    const scripts = [...doc.head.querySelectorAll('script')];
+    expect(scripts.map((s) => [s.getAttribute('src'), s.getAttribute('blocking')])).toEqual([
+      ['../script/runtime.js', 'render'], ['../script/common.js', 'render'], ['../script/c.js', 'render'],
+    ]);
+    expect(doc.body.querySelectorAll('script[type="module"]')).toHaveLength(0);
+    // a start shown at once keeps its scripts after it
+    expect(parse(read('html/probe.html'), 'text/html').head.querySelectorAll('script')).toHaveLength(0);
+  }, 60_000);
+
   it('refuses a screen whose start cannot be rendered, naming it', async () => {
     const reg: PageEntry[] = [{ name: 'broken', build: 'current', component: 'scripts/fixtures/brokenProbe.vue' }];
     await expect(build({ outDir: path.join(tmp, 'broken'), registry: reg, env: {} })).rejects.toThrow(/broken: its start could not be rendered: no start here/);

@@ -8,11 +8,11 @@ import { pages, pageFile, type PageEntry } from '../config/pages';
 import { createTestPhone, type TestPhone } from '../sim/memory';
 import { SEED_USER, TIANHE, STAFF, signedIn } from '../sim/memory/kit';
 import { defineComponent, h } from 'vue';
-import { usePage } from '../runtime/boot';
+import { pageCompletesStart, usePage } from '../runtime/boot';
 import { renderStarts } from './build.mjs';
-import { prerender } from './prerender';
+import { prerender, type Start } from './prerender';
 
-let starts: Map<PageEntry, string>;
+let starts: Map<PageEntry, Start>;
 beforeAll(async () => {
   starts = await renderStarts(pages);
 }, 120_000);
@@ -49,7 +49,7 @@ describe.each(PHONES)('the start each page file holds, on a phone %s', (_label, 
     expect(starts.has(entry), 'rendered').toBe(true);
     vi.useFakeTimers({ now: CLOCK, toFake: ['Date'] });
     const mismatches = listen();
-    phone = await createTestPhone({ prefs: prefs(), starts: (e) => starts.get(e), winWidth: 414, winHeight: 736 });
+    phone = await createTestPhone({ prefs: prefs(), starts: (e) => starts.get(e)?.html, winWidth: 414, winHeight: 736 });
     phone.holdReplies(true);
     phone.core.openWindow({ name: entry.name, url: '/' + file });
     await phone.flush();
@@ -60,12 +60,12 @@ describe.each(PHONES)('the start each page file holds, on a phone %s', (_label, 
 
 describe('the build\'s render of a start', () => {
   it('leaves #app empty for a screen that draws nothing', async () => {
-    expect(await prerender({ render: () => null }, {})).toBe('');
-    expect(await prerender({ render: () => [null, null] }, {})).toBe('');
+    expect(await prerender({ render: () => null }, {})).toEqual({ html: '', completedByPage: false });
+    expect((await prerender({ render: () => [null, null] }, {})).html).toBe('');
   });
 
   it('writes a screen of several roots whole', async () => {
-    expect(await prerender({ render: () => [h('p', 'one'), null, h('p', 'two')] }, {})).toBe('<!--[--><p>one</p><!----><p>two</p><!--]-->');
+    expect((await prerender({ render: () => [h('p', 'one'), null, h('p', 'two')] }, {})).html).toBe('<!--[--><p>one</p><!----><p>two</p><!--]-->');
   });
 
   it('gives the screen nothing stored, no page parameter, no device facts and modules that never answer', async () => {
@@ -79,8 +79,18 @@ describe('the build\'s render of a start', () => {
           h('p', [String(vo.getStorage('userinfo')), String(pageParam), String(engine.winWidth), String(engine.appVersion), String(started.value)].join(' '));
       },
     });
-    expect(await prerender(screen, {})).toBe('<p>undefined undefined undefined undefined false</p>');
+    expect(await prerender(screen, {})).toEqual({ html: '<p>undefined undefined undefined undefined false</p>', completedByPage: false });
     expect(answered).toBe(false);
+  });
+
+  it('tells a start the page completes as it takes it over', async () => {
+    const screen = defineComponent({
+      setup() {
+        pageCompletesStart();
+        return () => h('p', 'mine');
+      },
+    });
+    expect(await prerender(screen, {})).toEqual({ html: '<p>mine</p>', completedByPage: true });
   });
 
   it('fails on what the screen throws', async () => {

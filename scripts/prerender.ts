@@ -37,9 +37,17 @@ export function inertEngine(): Engine {
   });
 }
 
-/** The screen's start markup, as the page's `#app` holds it; what the screen throws or the view layer warns of fails it. */
-export async function prerender(component: Component, opts: PageOptions): Promise<string> {
-  const { app } = pageApp(component, inertEngine(), opts, true);
+/** A screen's start as its page file holds it. */
+export interface Start {
+  /** the markup of `#app`; empty where the screen draws nothing at its start */
+  html: string;
+  /** the page completes the start as it takes it over (boot.ts `pageCompletesStart`): the phone shows it only then */
+  completedByPage: boolean;
+}
+
+/** The screen's start, as the page's `#app` holds it; what the screen throws or the view layer warns of fails it. */
+export async function prerender(component: Component, opts: PageOptions): Promise<Start> {
+  const { app, ctx } = pageApp(component, inertEngine(), opts, true);
   // the view layer would print these and carry on
   const faults: unknown[] = [];
   app.config.errorHandler = (e) => void faults.push(e);
@@ -47,5 +55,6 @@ export async function prerender(component: Component, opts: PageOptions): Promis
   const html = await renderToString(app);
   if (faults.length) throw faults[0];
   // a screen that draws nothing at its start (only the view layer's placeholders) leaves #app empty
-  return html.replace(/<!--[^]*?-->/g, '').trim() === '' ? '' : html;
+  const drawn = html.replace(/<!--[^]*?-->/g, '').trim() !== '';
+  return { html: drawn ? html : '', completedByPage: drawn && !!ctx.completedByPage };
 }
