@@ -19,12 +19,8 @@ function fixedHeaders(): FixedHeaders {
   return (w[FIXED] ??= new WeakMap());
 }
 
-/** Makes the header's room unless it has it already; answers its heights before and after (0 when not measured). */
-export function fixStatusBar(engine: Engine, el: HTMLElement | null | undefined, measure = false): { before: number; after: number } {
-  if (!el) {
-    engine.fixStatusBar(el);
-    return { before: 0, after: 0 };
-  }
+/** Makes the header's room unless it has it already; answers its height before (0 when not measured). */
+function fixOnce(engine: Engine, el: HTMLElement, measure: boolean): number {
   const fixed = fixedHeaders();
   let before = fixed.get(el);
   if (before === undefined) {
@@ -32,12 +28,22 @@ export function fixStatusBar(engine: Engine, el: HTMLElement | null | undefined,
     fixed.set(el, before);
     engine.fixStatusBar(el);
   }
+  return before;
+}
+
+/** Makes the header's room unless it has it already; answers its heights before and after (0 when not measured). */
+export function fixStatusBar(engine: Engine, el: HTMLElement | null | undefined, measure = false): { before: number; after: number } {
+  if (!el) {
+    engine.fixStatusBar(el);
+    return { before: 0, after: 0 };
+  }
+  const before = fixOnce(engine, el, measure);
   return { before, after: measure ? engine.offset(el).h : 0 };
 }
 
 /** The page start's part: every header of the page's start that asks for its room. */
 export function fixMarkedHeaders(engine: Engine, root: ParentNode): void {
   for (const el of Array.from(root.querySelectorAll<HTMLElement>(`[${STATUS_BAR_ATTR}]`))) {
-    fixStatusBar(engine, el, el.getAttribute(STATUS_BAR_ATTR) === 'fit');
+    fixOnce(engine, el, el.getAttribute(STATUS_BAR_ATTR) === 'fit');
   }
 }
