@@ -12,11 +12,16 @@ export declare function roundOrder<K extends string>(kinds: K[], i: number): K[]
 /** a ratio and its interval, as `copyRatio`, `copyRatioLow`, `copyRatioHigh` */
 type Named<K extends string> = { [P in K | `${K}Low` | `${K}High`]: number | null };
 type Rest = { halfWidth: number | null; pairs: number; failed: number };
-export declare function summarize(rounds: Round[]): { firstRenderMs: Ms; floorMs: Ms; copyMs: Ms; readyMs: Ms; floorReadyMs: Ms } & Named<'ratio'> &
-  Named<'copyRatio'> & Named<'copyFloorRatio'> & Named<'readyRatio'> & Rest;
+export declare function summarize(rounds: Round[]): { firstRenderMs: Ms; floorMs: Ms; copyMs: Ms; readyMs: Ms; floorReadyMs: Ms; beforeMs: Ms; beforeReadyMs: Ms } & Named<'ratio'> &
+  Named<'copyRatio'> & Named<'copyFloorRatio'> & Named<'readyRatio'> & Named<'beforeRatio'> & Named<'beforeReadyRatio'> & Rest;
 export declare function summarizePair(rounds: Round[]): { firstMs: Ms; secondMs: Ms } & Named<'ratio'> & Named<'readyRatio'> & Rest;
 export declare function pageAssets(html: string): { styles: string[]; scripts: string[]; preloads: string[] };
 export declare function copyFileOf(file: string): string;
+export declare const BEFORE_DIR: string;
+export declare function beforeFileOf(file: string): string;
+export declare function beforeKind(dir: string, has?: (file: string) => boolean): 'package' | 'checkout';
+export declare function tableHead(before?: boolean): string;
+export declare function tableLine(row: Record<string, unknown>, before?: boolean): string;
 export declare function startCopy(html: string): string;
 export declare function nearNames(item: string, files: string[], max?: number): string[];
 export declare function pickFiles(items: string[], files: string[]): string[];

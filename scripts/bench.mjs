@@ -37,9 +37,13 @@
 // rounds, BENCH_JOBS (default 1) browsers timing pages side by side, each with its own floor and,
 // where Linux lets it, its own processors (sooner done; without their own processors, noisier
 // rounds); BENCH_JSON=<file> also writes every figure (and with BENCH_RAW=1 each page's rounds) as
-// JSON.
+// JSON; BENCH_BEFORE=<dir> another checkout of the app, or a package built from one (a folder
+// holding config.xml): its package is served beside this one and each page file is timed against
+// its own file there too, in the same rounds ("before"): start after / before and ready after /
+// before, each with its interval (a page file the other package lacks has none).
 
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -125,8 +129,10 @@ export function roundOrder(kinds, i) {
 
 /**
  * What the rounds of one page give: its medians, page / floor (`ratio`), page / copy (`copyRatio`),
- * copy / floor (`copyFloorRatio`) and the page's ready time / the floor's (`readyRatio`), each with
- * its interval (null where the rounds have no copy).
+ * copy / floor (`copyFloorRatio`), the page's ready time / the floor's (`readyRatio`) and, where
+ * the rounds time the page file of another package too, page / that one (`beforeRatio`) and their
+ * ready times (`beforeReadyRatio`), each with its interval (null where the rounds have no copy, no
+ * before).
  */
 export function summarize(rounds) {
   const ms = (kind) => round1(median(rounds.filter((r) => isTime(r.floor) && isTime(r.page)).map((r) => r[kind])));
@@ -136,22 +142,29 @@ export function summarize(rounds) {
   const pc = hasCopy ? pairedRatio(rounds, 'page', 'copy') : none;
   const cf = hasCopy ? pairedRatio(rounds, 'copy', 'floor') : none;
   const ready = pairedRatio(rounds, 'pageReady', 'floorReady');
-  const starts = hasCopy ? [pf, pc, cf] : [pf];
+  const hasBefore = rounds.some((r) => 'before' in r);
+  const pb = hasBefore ? pairedRatio(rounds, 'page', 'before') : none;
+  const pbReady = hasBefore ? pairedRatio(rounds, 'pageReady', 'beforeReady') : none;
+  const starts = [pf, ...(hasCopy ? [pc, cf] : []), ...(hasBefore ? [pb] : [])];
   return {
     firstRenderMs: ms('page'),
     floorMs: ms('floor'),
     copyMs: hasCopy ? round1(median(rounds.map((r) => r.copy))) : null,
     readyMs: round1(median(rounds.map((r) => r.pageReady))),
     floorReadyMs: round1(median(rounds.map((r) => r.floorReady))),
+    beforeMs: hasBefore ? round1(median(rounds.map((r) => r.before))) : null,
+    beforeReadyMs: hasBefore ? round1(median(rounds.map((r) => r.beforeReady))) : null,
     ...named('ratio', pf),
     ...named('copyRatio', pc),
     ...named('copyFloorRatio', cf),
     ...named('readyRatio', ready),
+    ...named('beforeRatio', pb),
+    ...named('beforeReadyRatio', pbReady),
     /** the widest of the start ratios' intervals: rounds go on until it is narrow enough */
     halfWidth: starts.some((r) => r.halfWidth === null) ? null : Math.max(...starts.map((r) => r.halfWidth)),
     pairs: pf.pairs,
-    /** rounds where a page, the floor or the copy never showed its start */
-    failed: rounds.filter((r) => ['floor', 'page', 'copy'].some((k) => k in r && !isTime(r[k]))).length,
+    /** rounds where a page, the floor, the copy or the page before never showed its start */
+    failed: rounds.filter((r) => ['floor', 'page', 'copy', 'before'].some((k) => k in r && !isTime(r[k]))).length,
   };
 }
 
@@ -197,6 +210,29 @@ export function startCopy(html) {
     .replace(/<script\b[^>]*>[\s\S]*?<\/script\s*>/gi, '')
     .replace(/<link\b[^>]*>/gi, (tag) => (forScripts(tag) ? '' : tag));
   return /^\s*<!doctype/i.test(out) ? out : '<!DOCTYPE html>\n' + out;
+}
+
+/** Where another package's page files sit in this package while the bench runs (BENCH_BEFORE): "~" is in no page or form name. */
+export const BEFORE_DIR = '~before';
+export const beforeFileOf = (file) => BEFORE_DIR + '/' + file;
+
+/**
+ * What BENCH_BEFORE names: a built package ("package": config.xml at its top) or a checkout of the
+ * app whose own build script makes one ("checkout": it needs its dependencies installed).
+ */
+export function beforeKind(dir, has = existsSync) {
+  if (has(path.join(dir, 'config.xml'))) return 'package';
+  if (!has(path.join(dir, 'scripts', 'build.mjs'))) throw askFault(`BENCH_BEFORE names neither a package (config.xml) nor a checkout of the app (scripts/build.mjs): ${dir}`);
+  if (!has(path.join(dir, 'node_modules'))) throw askFault(`BENCH_BEFORE names a checkout without its dependencies: run npm ci in ${dir}`);
+  return 'checkout';
+}
+
+/** The package BENCH_BEFORE names, into `into`: copied, or built by the checkout's own build script (the production build, whatever this process's NODE_ENV). */
+function placeBefore(dir, into) {
+  if (beforeKind(dir) === 'package') return void cpSync(dir, into, { recursive: true });
+  const script = `const { build } = await import(${JSON.stringify(pathToFileURL(path.join(dir, 'scripts', 'build.mjs')).href)}); await build({ outDir: ${JSON.stringify(into)} });`;
+  const r = spawnSync(process.execPath, ['--input-type=module', '-e', script], { cwd: dir, env: { ...process.env, NODE_ENV: 'production' }, encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(`the build of ${dir} failed:\n${r.stderr || r.stdout}`);
 }
 
 /** a fault in what the bench was asked: said in a line, without a trace */
@@ -260,6 +296,10 @@ const COLUMNS = [
   ['95% interval', 12, (r) => span(r.copyFloorRatioLow, r.copyFloorRatioHigh)],
   ['ready', 5, (r) => fixed(r.readyRatio)],
   ['95% interval', 12, (r) => span(r.readyRatioLow, r.readyRatioHigh)],
+  ['/before', 7, (r) => fixed(r.beforeRatio), 'before'],
+  ['95% interval', 12, (r) => span(r.beforeRatioLow, r.beforeRatioHigh), 'before'],
+  ['ready/before', 12, (r) => fixed(r.beforeReadyRatio), 'before'],
+  ['95% interval', 12, (r) => span(r.beforeReadyRatioLow, r.beforeReadyRatioHigh), 'before'],
   ['pairs', 5, (r) => String(r.pairs)],
   ['ms', 6, (r) => String(r.firstRenderMs ?? '-')],
   ['copy', 6, (r) => String(r.copyMs ?? '-')],
@@ -270,8 +310,10 @@ const COLUMNS = [
   ['files', 5, (r) => String(r.files ?? '-')],
   ['retimed', 7, (r) => String(r.retimedPairs ?? '-')],
 ];
-export const tableHead = () => COLUMNS.map(([h, w], i) => (i ? h.padStart(w) : h.padEnd(w))).join('  ');
-export const tableLine = (r) => COLUMNS.map(([, w, f], i) => (i ? f(r).padStart(w) : f(r).padEnd(w))).join('  ');
+// the before columns only in a run that times another package's page files
+const columns = (before) => COLUMNS.filter(([, , , only]) => !only || before);
+export const tableHead = (before = false) => columns(before).map(([h, w], i) => (i ? h.padStart(w) : h.padEnd(w))).join('  ');
+export const tableLine = (r, before = false) => columns(before).map(([, w, f], i) => (i ? f(r).padStart(w) : f(r).padEnd(w))).join('  ');
 export const pairLine = (r) =>
   `${r.second} / ${r.first}: ${fixed(r.ratio)} (${span(r.ratioLow, r.ratioHigh)}), ready for input ${fixed(r.readyRatio)} (${span(r.readyRatioLow, r.readyRatioHigh)}); ` +
   `${r.pairs} pairs, ${r.secondMs} ms against ${r.firstMs} ms, ${r.retimedPairs} retimed` + (r.failed ? `, ${r.failed} where a page never showed its start` : '');
@@ -543,6 +585,7 @@ async function main() {
   const only = envList('BENCH_PAGES');
   const pair = envList('BENCH_PAIR');
   const withCopy = process.env.BENCH_COPY !== '0';
+  const beforeDir = process.env.BENCH_BEFORE ? path.resolve(process.env.BENCH_BEFORE) : undefined;
   const num = (v, d) => (v !== undefined && v !== '' && Number.isFinite(Number(v)) ? Number(v) : d);
   const opts = {
     runs: Math.max(8, num(process.env.BENCH_RUNS, 24)),
@@ -553,6 +596,8 @@ async function main() {
   };
   opts.maxPairs = Math.max(opts.runs, num(process.env.BENCH_MAX_PAIRS, 80));
   if (process.env.BENCH_PAIR !== undefined && pair.length !== 2) throw askFault(`BENCH_PAIR takes two page files, a comma between them: "${process.env.BENCH_PAIR}"`);
+  if (pair.length && beforeDir) throw askFault('BENCH_PAIR and BENCH_BEFORE do not go together: BENCH_BEFORE times each page file against its own file before');
+  if (beforeDir) beforeKind(beforeDir);
   const floorFile = pageFile(FLOOR_ENTRY);
   const entries = new Map([...pages, FLOOR_ENTRY].map((e) => [pageFile(e), e]));
   // BENCH_PAGES=benchFloor times the floor against itself: the bench's own check (ratio 1)
@@ -568,6 +613,7 @@ async function main() {
   try {
     await build({ outDir: widget, registry: [...pages, FLOOR_ENTRY] });
     await buildSim({ outDir: sim, quiet: true });
+    if (beforeDir) placeBefore(beforeDir, path.join(widget, BEFORE_DIR));
     for (const file of entries.keys()) {
       if (!existsSync(path.join(widget, file))) throw new Error('the package build wrote no ' + file);
       if (existsSync(path.join(widget, copyFileOf(file)))) throw new Error(`the package has a page file named as the bench's copy of ${file}: ${copyFileOf(file)}`);
@@ -586,7 +632,9 @@ async function main() {
       ? [{ file: `${files[1]} / ${files[0]}`, kinds: { first: { file: files[0], ready: true }, second: { file: files[1], ready: true } }, summarize: summarizePair }]
       : files.map((file) => {
           const e = entries.get(file);
-          return { name: e.name, build: e.build, form: e.form ?? 'main', file, kinds: { floor, page: { file, ready: true } }, copy: withCopy ? copyFileOf(file) : undefined, summarize };
+          const kinds = { floor, page: { file, ready: true } };
+          if (beforeDir && existsSync(path.join(widget, beforeFileOf(file)))) kinds.before = { file: beforeFileOf(file), ready: true };
+          return { name: e.name, build: e.build, form: e.form ?? 'main', file, kinds, copy: withCopy ? copyFileOf(file) : undefined, summarize };
         });
     // one browser by default: browsers side by side finish sooner, each on its own processors
     const jobs = Math.max(1, Math.min(tasks.length, num(process.env.BENCH_JOBS, 1)));
@@ -606,8 +654,10 @@ async function main() {
       return;
     }
 
-    console.log(`bench: ${tasks.length} page files${withCopy ? ', each with its start copy' : ''}, ${jobs} browser(s), CPU ${CPU_RATE}x slower, ${opts.runs} to ${opts.maxPairs} rounds a page until ±${opts.target}`);
-    console.log(tableHead());
+    const each = [withCopy && 'its start copy', beforeDir && 'its file before (' + beforeDir + ')'].filter(Boolean).join(' and ');
+    console.log(`bench: ${tasks.length} page files${each ? ', each with ' + each : ''}, ${jobs} browser(s), CPU ${CPU_RATE}x slower, ${opts.runs} to ${opts.maxPairs} rounds a page until ±${opts.target}`);
+    const withBefore = !!beforeDir;
+    console.log(tableHead(withBefore));
     const rows = [];
     const floors = [];
     const onRow = (task, rounds, s, urls, ms, retimed) => {
@@ -644,7 +694,7 @@ async function main() {
       };
       rows.push(row);
       const noCopy = task.copy && s.copyRatio === null ? '  (no copy: the page never showed its start)' : '';
-      console.log(tableLine(row) + (s.failed ? `  (${s.failed} rounds where a page never showed its start)` : '') + noCopy);
+      console.log(tableLine(row, withBefore) + (s.failed ? `  (${s.failed} rounds where a page never showed its start)` : '') + noCopy);
     };
     await timeAll(onRow);
 
@@ -654,6 +704,7 @@ async function main() {
       cpuThrottling: CPU_RATE,
       jobs,
       copy: withCopy,
+      ...(beforeDir ? { before: beforeDir } : {}),
       minutes: round1((Date.now() - started) / 60000),
       floorMs: round1(median(floors)),
       runtimeGzipKB,
@@ -664,10 +715,11 @@ async function main() {
       allWithin: rows.every((r) => r.withinTime && r.withinCopy !== false && r.withinSize) && runtimeGzipKB !== null && runtimeGzipKB <= TARGETS.runtimeGzipKB,
     };
     console.log('');
-    console.log(tableHead());
-    for (const r of rows) console.log(tableLine(r));
+    console.log(tableHead(withBefore));
+    for (const r of rows) console.log(tableLine(r, withBefore));
     console.log('');
     console.log(`/floor: page / floor, ! above ${TARGETS.ratio}; /copy: page / its start copy, ! above ${TARGETS.copyRatio}; copy/floor: the copy / floor; ready: page / floor, each ready for input`);
+    if (withBefore) console.log(`/before: page / its file before, to the start content; ready/before: the same, each ready for input; before: ${beforeDir}`);
     console.log(`ms, copy, floor: median ms to the start content; script KB: the page's own scripts, gzip; loaded KB, gzip KB, files: the package files it fetched by its start content`);
     console.log(`every page: runtime ${runtimeGzipKB} KB, common ${commonGzipKB} KB gzip; floor ${report.floorMs} ms; ${report.minutes} min; ${report.allWithin ? 'all within the targets' : 'not all within the targets'}`);
     if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(report, null, 2) + '\n');

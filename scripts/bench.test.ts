@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { pageFile, pages } from '../config/pages';
 import { pageHtml } from './build.mjs';
-import { allowedCpus, copyFileOf, pageAssets, pairedRatio, pickFiles, ratioInterval, roundOrder, startCopy, summarize, summarizePair } from './bench.mjs';
+import { allowedCpus, BEFORE_DIR, beforeFileOf, beforeKind, copyFileOf, median, pageAssets, pairedRatio, pickFiles, ratioInterval, roundOrder, startCopy, summarize, summarizePair, tableHead, tableLine } from './bench.mjs';
 
 describe('the bench\'s ratio and its interval', () => {
   it('is exact for pairs that all agree, and has no interval below 8 pairs', () => {
@@ -59,6 +59,25 @@ describe('the ratios of paired times', () => {
   it('counts a round where the copy never showed its start as failed', () => {
     const s = summarize([{ ...rounds[0], copy: null }, ...rounds.slice(1)]);
     expect([s.failed, s.pairs, pairedRatio([{ ...rounds[0], copy: null }, ...rounds.slice(1)], 'page', 'copy').pairs]).toEqual([1, 12, 11]);
+  });
+
+  it('times the page against its file before in the same rounds: start and ready for input, each with its interval', () => {
+    // the page starts at 0.8 of its file before, each round's load moving both, and is ready at 1.1 to 1.12 of it
+    const withBefore = rounds.map((r, i) => ({ ...r, before: r.page / 0.8, beforeReady: r.pageReady / (1.1 + (i % 3) * 0.01) }));
+    const s = summarize(withBefore);
+    expect([s.beforeRatio, s.beforeRatioLow, s.beforeRatioHigh]).toEqual([0.8, 0.8, 0.8]);
+    expect([s.beforeReadyRatio, s.beforeReadyRatioLow! >= 1.1, s.beforeReadyRatioHigh! <= 1.12, s.beforeReadyRatioLow! < s.beforeReadyRatioHigh!]).toEqual([1.11, true, true, true]);
+    expect(s.beforeMs).toBe(Math.round(median(withBefore.map((r) => r.before))! * 10) / 10);
+    // the other figures are those of the rounds without it
+    const without = summarize(rounds);
+    expect([s.ratio, s.copyRatio, s.readyRatio]).toEqual([without.ratio, without.copyRatio, without.readyRatio]);
+    expect([without.beforeRatio, without.beforeReadyRatio, without.beforeMs]).toEqual([null, null, null]);
+  });
+
+  it('counts the page before among the start ratios to narrow, and a round where it never showed its start as failed', () => {
+    const wide = rounds.map((r, i) => ({ ...r, before: r.page * (i % 2 ? 1.4 : 0.7) }));
+    expect(summarize(wide).halfWidth).toBe(pairedRatio(wide, 'page', 'before').halfWidth);
+    expect(summarize([{ ...wide[0], before: null }, ...wide.slice(1)]).failed).toBe(1);
   });
 
   it('times two page files against each other: the second / the first', () => {
@@ -141,6 +160,38 @@ describe('the start copy', () => {
     expect(copyFileOf('index.html')).toBe('index~copy.html');
     const all = new Set(pages.map(pageFile));
     expect([...all].filter((f) => all.has(copyFileOf(f)))).toEqual([]);
+  });
+});
+
+describe('the package before', () => {
+  const has = (files: string[]) => (f: string) => files.some((x) => f.endsWith(x));
+
+  it.each([
+    [['config.xml', 'html'], 'package'],
+    [['config.xml', 'scripts/build.mjs', 'node_modules'], 'package'],
+    [['scripts/build.mjs', 'node_modules'], 'checkout'],
+  ])('with %j is a %s', (files, kind) => {
+    expect(beforeKind('/tmp/other', has(files))).toBe(kind);
+  });
+
+  it.each([
+    [['scripts/build.mjs'], /without its dependencies: run npm ci in \/tmp\/other/],
+    [['html'], /neither a package \(config.xml\) nor a checkout/],
+  ])('with %j is a fault said in a line', (files, msg) => {
+    expect(() => beforeKind('/tmp/other', has(files))).toThrow(msg);
+  });
+
+  it('sits in a folder of the package that no page file is in', () => {
+    expect(beforeFileOf('html/dist/homeFrame.mockup.html')).toBe(BEFORE_DIR + '/html/dist/homeFrame.mockup.html');
+    expect(pages.map(pageFile).filter((f) => f.split('/')[0] === BEFORE_DIR)).toEqual([]);
+  });
+
+  it('has its columns in the table only in a run that times it', () => {
+    const row = { file: 'html/shop.html', ratio: 1.2, beforeRatio: 0.81, beforeRatioLow: 0.78, beforeRatioHigh: 0.84, beforeReadyRatio: 0.99, beforeReadyRatioLow: 0.97, beforeReadyRatioHigh: 1.01 };
+    expect(tableHead()).not.toContain('/before');
+    expect(tableLine(row)).not.toContain('0.81');
+    expect(tableHead(true)).toContain('ready/before');
+    expect(tableLine(row, true)).toMatch(/0\.81\s+0\.78\.\.0\.84\s+0\.99\s+0\.97\.\.1\.01/);
   });
 });
 
