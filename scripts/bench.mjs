@@ -40,10 +40,14 @@
 // JSON; BENCH_BEFORE=<dir> another checkout of the app, or a package built from one (a folder
 // holding config.xml): its package is served beside this one and each page file is timed against
 // its own file there too, in the same rounds ("before"): start after / before and ready after /
-// before, each with its interval (a page file the other package lacks has none).
+// before, each with its interval (a page file the other package lacks has none); BENCH_TRACE=<dir>
+// after each page's rounds times each kind BENCH_TRACE_RUNS (default 3) times more under Chrome's
+// tracing, writes each trace there (with the run's start and ready ms, from the mark it carries)
+// and prints what the page's thread did until ready: its busy time, its time by kind (parse,
+// script, style, layout, paint) and its biggest items, the medians of those runs.
 
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -318,6 +322,108 @@ export const pairLine = (r) =>
   `${r.second} / ${r.first}: ${fixed(r.ratio)} (${span(r.ratioLow, r.ratioHigh)}), ready for input ${fixed(r.readyRatio)} (${span(r.readyRatioLow, r.readyRatioHigh)}); ` +
   `${r.pairs} pairs, ${r.secondMs} ms against ${r.firstMs} ms, ${r.retimedPairs} retimed` + (r.failed ? `, ${r.failed} where a page never showed its start` : '');
 
+// ---- traces -------------------------------------------------------------------------------------
+
+/** what the trace of a run records: the main thread's tasks, scripts, style, layout and paint */
+export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'v8', 'blink', 'loading', 'toplevel', 'blink.user_timing'];
+/** the mark a traced run puts in the trace as it opens the page */
+export const TRACE_MARK = 'bench open';
+
+const KIND_OF = [
+  ['parse', /^(ParseHTML|ParseAuthorStyleSheet)$/],
+  ['script', /^(EvaluateScript|FunctionCall|TimerFire|EventDispatch|FireAnimationFrame|RunMicrotasks|V8\.|v8\.|MinorGC|MajorGC|GCEvent|BlinkGC|ScheduledAction)/],
+  ['style', /^(UpdateLayoutTree|RecalculateStyles|ScheduleStyleRecalculation)$/],
+  ['layout', /^(Layout|UpdateLayout|IntersectionObserverController|ComputeIntersections)/],
+  ['paint', /^(PrePaint|Paint|PaintImage|Layerize|Commit|UpdateLayer|CompositeLayers|Decode|ImageDecodeTask|RasterTask|UpdateLayerTree|PaintSetup)/],
+];
+const kindOf = (name) => KIND_OF.find(([, re]) => re.test(name))?.[0] ?? 'other';
+
+/** The median of each figure of several summaries (numbers, and records of numbers, one level deep). */
+export function medianOf(sums) {
+  if (!sums.length) return null;
+  const keys = [...new Set(sums.flatMap(Object.keys))];
+  return Object.fromEntries(
+    keys.map((k) => {
+      const vs = sums.map((x) => x[k]);
+      if (vs.every((v) => v === null || typeof v === 'number')) return [k, round1(median(vs))];
+      const inner = [...new Set(vs.flatMap((v) => Object.keys(v ?? {})))];
+      const rec = Object.fromEntries(inner.map((n) => [n, round1(median(vs.map((v) => v?.[n] ?? 0)))]));
+      return [k, Object.fromEntries(Object.entries(rec).sort((a, b) => b[1] - a[1]))];
+    }),
+  );
+}
+
+/**
+ * What the page's thread did in one traced run, from the trace mark to `untilMs` after it: each
+ * event's own time (less the events inside it), by name and by kind (parse, script, style, layout,
+ * paint, other; an event of none is of the kind of the event it is in), the time it was busy (in tasks), and when its first parse, module script, paint
+ * and last parse came, in ms from the mark. The thread is the one that wrote the mark (the host's,
+ * which a page of its origin shares).
+ */
+export function traceSummary(events, untilMs) {
+  const mark = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === TRACE_MARK);
+  if (!mark) return null;
+  const from = mark.ts;
+  const to = from + untilMs * 1000;
+  const mine = (e) => e.pid === mark.pid && e.tid === mark.tid;
+  // complete events, and begin/end pairs made into them
+  const spans = [];
+  const open = [];
+  for (const e of events.filter(mine).sort((a, b) => a.ts - b.ts)) {
+    if (e.ph === 'X' && e.dur !== undefined) spans.push({ name: e.name, ts: e.ts, end: e.ts + e.dur });
+    else if (e.ph === 'B') open.push(e);
+    else if (e.ph === 'E') {
+      const i = open.map((o) => o.name).lastIndexOf(e.name);
+      if (i >= 0) spans.push({ name: e.name, ts: open.splice(i, 1)[0].ts, end: e.ts });
+    }
+  }
+  const inside = spans
+    .map((x) => ({ ...x, ts: Math.max(x.ts, from), end: Math.min(x.end, to) }))
+    .filter((x) => x.end > x.ts)
+    .sort((a, b) => a.ts - b.ts || b.end - a.end);
+  const byName = {};
+  const byKind = {};
+  let busy = 0;
+  const stack = [];
+  const add = (x) => {
+    const own = (x.end - x.ts - x.kids) / 1000;
+    byName[x.name] = (byName[x.name] ?? 0) + own;
+    byKind[x.kind] = (byKind[x.kind] ?? 0) + own;
+  };
+  for (const x of inside) {
+    while (stack.length && stack[stack.length - 1].end <= x.ts) add(stack.pop());
+    const parent = stack[stack.length - 1];
+    // an event of no kind of its own is of the kind of the event it is in
+    const own = kindOf(x.name);
+    const node = { ...x, end: parent ? Math.min(x.end, parent.end) : x.end, kids: 0, kind: own === 'other' && parent ? parent.kind : own };
+    if (parent) parent.kids += node.end - node.ts;
+    else busy += node.end - node.ts;
+    stack.push(node);
+  }
+  while (stack.length) add(stack.pop());
+  const at = (x) => (x === undefined ? null : round1((x - from) / 1000));
+  const named = (re) => inside.filter((x) => re.test(x.name));
+  const parses = named(/^ParseHTML$/);
+  const r1 = (o) => Object.fromEntries(Object.entries(o).map(([k, v]) => [k, round1(v)]).sort((a, b) => b[1] - a[1]));
+  return {
+    ms: round1(untilMs),
+    busyMs: round1(busy / 1000),
+    byKind: r1(byKind),
+    byName: Object.fromEntries(Object.entries(r1(byName)).filter(([, v]) => v >= 0.5)),
+    firstParseMs: at(parses[0]?.ts),
+    lastParseMs: at(parses[parses.length - 1]?.end),
+    firstModuleMs: at(named(/^v8\.evaluateModule$/)[0]?.ts),
+    firstPaintMs: at(named(/^Paint$/)[0]?.ts),
+  };
+}
+
+/** A traced kind's summary in a line: its start and ready, when its parse, scripts and paint came, its thread's time by kind and its biggest items. */
+export function traceLine(kind, t) {
+  const kinds = Object.entries(t.byKind).map(([k, v]) => `${k} ${v}`).join(', ');
+  const top = Object.entries(t.byName).slice(0, 6).map(([k, v]) => `${k} ${v}`).join(', ');
+  return `${kind}: start ${t.startMs} ready ${t.readyMs} ms; parse ${t.firstParseMs}..${t.lastParseMs}, module ${t.firstModuleMs}, paint ${t.firstPaintMs}; busy ${t.busyMs}: ${kinds}; ${top}`;
+}
+
 // ---- in the simulator page ----------------------------------------------------------------------
 
 /**
@@ -398,7 +504,8 @@ function installBench({ prefs, settleMs, timeout }) {
     });
     return '<!DOCTYPE html>\n' + copy.outerHTML;
   };
-  const run = async ({ file, ready, copy }) => {
+  const run = async ({ file, ready, copy, mark }) => {
+    if (mark) console.timeStamp(mark);
     window.__phone.open(file, { name: 'bench', pageParam: {} });
     const win = phone.window('bench');
     const t = win && dev.timings.get(win.page.id);
@@ -502,6 +609,26 @@ async function timePages({ chromium, server, floorFile, widget, list, opts, onRo
       return out;
     };
 
+    // traced runs of each kind after a page's rounds (BENCH_TRACE): each trace written out, the
+    // summaries' medians answered
+    const traceRuns = async (task, kinds) => {
+      const out = {};
+      for (const [k, kind] of Object.entries(kinds)) {
+        const sums = [];
+        for (let i = 0; i < opts.traceRuns; i++) {
+          await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+          const [got] = await runs([{ file: kind.file, ready: kind.ready, mark: TRACE_MARK }]);
+          const trace = JSON.parse((await browser.stopTracing()).toString());
+          // the run's figures go with its trace: ms from the mark
+          trace.bench = { file: kind.file, startMs: got.start, readyMs: got.ready };
+          writeFileSync(path.join(opts.traceDir, `${task.file.replace(/[/\\]/g, '_')}.${k}.${i + 1}.json`), JSON.stringify(trace));
+          const sum = traceSummary(trace.traceEvents, got.ready ?? got.start ?? 0);
+          if (sum) sums.push({ ...sum, startMs: got.start, readyMs: got.ready });
+        }
+        out[k] = medianOf(sums);
+      }
+      return out;
+    };
     const floor = { file: floorFile, ready: true };
     await roundsOf({ floor, page: floor }, opts.warmup); // the first loads of all fill the caches
     for (const task of list) {
@@ -528,7 +655,8 @@ async function timePages({ chromium, server, floorFile, widget, list, opts, onRo
         await roundsOf(kinds, Math.min(step, opts.maxPairs - rounds.length), rounds);
         s = task.summarize(rounds);
       }
-      onRow(task, rounds, s, files, Date.now() - t0, contended);
+      const traced = opts.traceDir ? await traceRuns(task, kinds) : undefined;
+      onRow(task, rounds, s, files, Date.now() - t0, contended, traced);
     }
   } finally {
     await browser.close().catch(() => undefined);
@@ -593,7 +721,10 @@ async function main() {
     target: num(process.env.BENCH_TARGET, 0.05),
     settleMs: num(process.env.BENCH_SETTLE, 0),
     maxWait: num(process.env.BENCH_MAX_WAIT, 0.02),
+    traceDir: process.env.BENCH_TRACE ? path.resolve(process.env.BENCH_TRACE) : undefined,
+    traceRuns: Math.max(1, num(process.env.BENCH_TRACE_RUNS, 3)),
   };
+  if (opts.traceDir) mkdirSync(opts.traceDir, { recursive: true });
   opts.maxPairs = Math.max(opts.runs, num(process.env.BENCH_MAX_PAIRS, 80));
   if (process.env.BENCH_PAIR !== undefined && pair.length !== 2) throw askFault(`BENCH_PAIR takes two page files, a comma between them: "${process.env.BENCH_PAIR}"`);
   if (pair.length && beforeDir) throw askFault('BENCH_PAIR and BENCH_BEFORE do not go together: BENCH_BEFORE times each page file against its own file before');
@@ -660,7 +791,7 @@ async function main() {
     console.log(tableHead(withBefore));
     const rows = [];
     const floors = [];
-    const onRow = (task, rounds, s, urls, ms, retimed) => {
+    const onRow = (task, rounds, s, urls, ms, retimed, traced) => {
       floors.push(...rounds.map((p) => p.floor));
       // the page's own scripts: its entry and the chunks it preloads, not the two every page loads
       const assets = pageAssets(readFileSync(path.join(widget, task.file), 'utf8'));
@@ -688,6 +819,7 @@ async function main() {
         retimedPairs: retimed,
         ...(s.failed ? { failedPairs: s.failed } : {}),
         ...(process.env.BENCH_RAW ? { raw: rounds } : {}),
+        ...(traced ? { traced } : {}),
         withinTime: s.ratio !== null && s.ratio <= TARGETS.ratio,
         withinCopy: s.copyRatio === null ? null : s.copyRatio <= TARGETS.copyRatio,
         withinSize: scriptGzipKB <= TARGETS.pageGzipKB,
@@ -695,6 +827,7 @@ async function main() {
       rows.push(row);
       const noCopy = task.copy && s.copyRatio === null ? '  (no copy: the page never showed its start)' : '';
       console.log(tableLine(row, withBefore) + (s.failed ? `  (${s.failed} rounds where a page never showed its start)` : '') + noCopy);
+      for (const [k, t] of Object.entries(traced ?? {})) if (t) console.log('  ' + traceLine(k, t));
     };
     await timeAll(onRow);
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { pageFile, pages } from '../config/pages';
 import { pageHtml } from './build.mjs';
-import { allowedCpus, BEFORE_DIR, beforeFileOf, beforeKind, copyFileOf, median, pageAssets, pairedRatio, pickFiles, ratioInterval, roundOrder, startCopy, summarize, summarizePair, tableHead, tableLine } from './bench.mjs';
+import { allowedCpus, BEFORE_DIR, beforeFileOf, beforeKind, copyFileOf, median, medianOf, pageAssets, pairedRatio, pickFiles, ratioInterval, roundOrder, startCopy, summarize, summarizePair, tableHead, tableLine, traceSummary, TRACE_MARK } from './bench.mjs';
 
 describe('the bench\'s ratio and its interval', () => {
   it('is exact for pairs that all agree, and has no interval below 8 pairs', () => {
@@ -192,6 +192,44 @@ describe('the package before', () => {
     expect(tableLine(row)).not.toContain('0.81');
     expect(tableHead(true)).toContain('ready/before');
     expect(tableLine(row, true)).toMatch(/0\.81\s+0\.78\.\.0\.84\s+0\.99\s+0\.97\.\.1\.01/);
+  });
+});
+
+describe('a traced run', () => {
+  // µs from the mark, on the page's thread (1/1) unless said
+  const at = 1_000_000;
+  const x = (name: string, ts: number, dur: number, more = {}) => ({ name, ph: 'X', pid: 1, tid: 1, ts: at + ts, dur, ...more });
+  const events = [
+    x('RunTask', -5000, 4000), // before the mark: not counted
+    { name: 'TimeStamp', ph: 'I', pid: 1, tid: 1, ts: at, args: { data: { message: TRACE_MARK } } },
+    x('RunTask', 0, 10_000),
+    x('ParseHTML', 1000, 6000),
+    x('ResourceFetcher::requestResource', 2000, 1000), // of no kind: the parse's
+    x('EvaluateScript', 4000, 2000),
+    x('RunTask', 12_000, 8000),
+    x('v8.evaluateModule', 12_000, 3000),
+    { name: 'UpdateLayoutTree', ph: 'B', pid: 1, tid: 1, ts: at + 16_000 },
+    { name: 'UpdateLayoutTree', ph: 'E', pid: 1, tid: 1, ts: at + 17_500 },
+    x('Paint', 18_000, 4000), // runs past the end: cut there
+    x('RunTask', 2000, 30_000, { tid: 2 }), // another thread
+  ];
+
+  it('tells each event\'s own time by name and kind, the busy time and when things came, up to the end given', () => {
+    const t = traceSummary(events, 20)!;
+    expect(t.busyMs).toBe(18);
+    expect(t.byKind).toEqual({ other: 5.5, script: 5, parse: 4, paint: 2, style: 1.5 });
+    expect(t.byName).toMatchObject({ ParseHTML: 3, 'ResourceFetcher::requestResource': 1, EvaluateScript: 2, 'v8.evaluateModule': 3, UpdateLayoutTree: 1.5, Paint: 2, RunTask: 5.5 });
+    expect([t.firstParseMs, t.lastParseMs, t.firstModuleMs, t.firstPaintMs]).toEqual([1, 7, 12, 18]);
+  });
+
+  it('is nothing without the mark', () => {
+    expect(traceSummary(events.filter((e) => e.name !== 'TimeStamp'), 20)).toBeNull();
+  });
+
+  it('of several runs is their median, figure by figure', () => {
+    const sums = [{ ms: 10, byKind: { parse: 1, script: 4 } }, { ms: 30, byKind: { parse: 3 } }, { ms: 20, byKind: { parse: 2, script: 6 } }];
+    expect(medianOf(sums)).toEqual({ ms: 20, byKind: { script: 4, parse: 2 } });
+    expect(medianOf([])).toBeNull();
   });
 });
 
