@@ -61,19 +61,24 @@ describe('a page whose file holds its start', () => {
     await sim().phone((p) => p.phone.closeWindow('sellerDeatil'));
   });
 
-  it('the main window: the frames it opens join once it is ready for input', async () => {
-    await sim().phone((p, prefs) => {
+  // the earlier category window's header makes its room as the page file is parsed: its watch
+  // begins before its scripts are
+  it.each([
+    ['the main window', 'index', 'widget://html/index.html', 'homeFrame', '.home'],
+    ['the earlier category window, its header padded while it is parsed', 'classify', 'widget://html/dist/classify.html', 'classifyFrame', 'body'],
+  ])('%s: the frames it opens join once it is ready for input', async (_label, name, url, frame, shown) => {
+    await sim().phone((p, [prefs, win]) => {
       for (const [k, v] of Object.entries(prefs)) p.setPref(k, v);
-      p.phone.openWindow({ name: 'index', url: 'widget://html/index.html' });
-    }, SIGNED_IN);
-    await (await sim().frame('homeFrame', { timeout: 15000 })).locator('.home').waitFor();
-    const index = await stampsWhen('index', (s) => s.ready !== undefined);
-    // when the home tab's document began to load, on the host's clock
-    const homeBegan = await sim().page.evaluate(() => {
-      const frame = document.querySelector<HTMLIFrameElement>('iframe[data-label$="homeFrame"]')!;
-      return frame.contentWindow!.performance.timeOrigin - performance.timeOrigin;
-    });
-    expect(homeBegan).toBeGreaterThan(index.ready!);
-    await sim().phone((p) => p.phone.closeWindow('index'));
+      p.phone.openWindow(win);
+    }, [SIGNED_IN, { name, url, pageParam: { data: '美食' } }] as const);
+    await (await sim().frame(frame, { timeout: 15000 })).locator(shown).waitFor();
+    const opener = await stampsWhen(name, (s) => s.ready !== undefined);
+    // when the frame's document began to load, on the host's clock
+    const began = await sim().page.evaluate((f) => {
+      const el = document.querySelector<HTMLIFrameElement>(`iframe[data-label$="${f}"]`)!;
+      return el.contentWindow!.performance.timeOrigin - performance.timeOrigin;
+    }, frame);
+    expect(began).toBeGreaterThan(opener.ready!);
+    await sim().phone((p, n) => p.phone.closeWindow(n), name);
   });
 });

@@ -43,6 +43,9 @@ export function escapeHtml(text) {
 /** Detection of telephone numbers (and on the launcher page of e-mail addresses, dates and addresses) is off. */
 const DETECTION = { page: 'telephone=no', root: 'telephone=no,email=no,date=no,address=no' };
 
+/** the id of the page start's first part: the start is all there once it is parsed */
+const START_END = 'start-end';
+
 /**
  * One page file: title, viewport, `#app` with the screen's start as the build rendered it (empty
  * where none), the page start's first part inline where the start asks for it, the style sheets
@@ -51,6 +54,9 @@ const DETECTION = { page: 'telephone=no', root: 'telephone=no,email=no,date=no,a
  */
 export function pageHtml({ title, styles, scripts, preloads = [], detection = DETECTION.page, start = '', early = '', shownAfterScripts = false }) {
   const scriptTags = scripts.map((s) => `<script type="module"${shownAfterScripts ? ' blocking="render"' : ''} src="${escapeHtml(s)}"></script>`);
+  // a start shown before the scripts is drawn once it is all there (the headers' room made): no
+  // frame of a half-parsed start, drawn again a moment later
+  const whole = start && !shownAfterScripts ? (early ? START_END : 'app') : '';
   return [
     '<!DOCTYPE html>',
     '<html lang="zh-CN">',
@@ -62,11 +68,12 @@ export function pageHtml({ title, styles, scripts, preloads = [], detection = DE
     ...styles.map((s) => `<link rel="stylesheet" href="${escapeHtml(s)}">`),
     // chunks the page script imports: fetched at once instead of after the script is parsed
     ...preloads.map((s) => `<link rel="modulepreload" href="${escapeHtml(s)}">`),
+    ...(whole ? [`<link rel="expect" href="#${whole}" blocking="render">`] : []),
     ...(shownAfterScripts ? scriptTags : []),
     '</head>',
     '<body>',
     `<div id="app">${start}</div>`,
-    ...(early ? [`<script>${early.replace(/<\/(script)/gi, '<\\/$1')}</script>`] : []),
+    ...(early ? [`<script id="${START_END}">${early.replace(/<\/(script)/gi, '<\\/$1')}</script>`] : []),
     ...(shownAfterScripts ? [] : scriptTags),
     '</body>',
     '</html>',

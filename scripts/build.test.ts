@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Window } from 'happy-dom';
-import { build } from './build.mjs';
+import { build, pageHtml } from './build.mjs';
 import { engineConfigXml } from '../config/engineConfig';
 import { makeAppConfig } from '../config/app';
 import { defaults } from '../runtime/settings';
@@ -173,6 +173,19 @@ describe('package build', () => {
     // a page without a header has none
     expect(read('html/probe.html')).not.toMatch(/<script>/);
   }, 60_000);
+
+  it.each([
+    ['a start with a header: until the page start\'s first part is parsed, the headers\' room made at once', { start: '<header data-status-bar></header>', early: 'x()' }, '#start-end'],
+    ['a start without one: until the whole start is parsed', { start: '<div class="s">店铺</div>' }, '#app'],
+    ['no start: not held', {}, null],
+    ['a start the page completes: held by its scripts instead', { start: '<div></div>', early: 'x()', shownAfterScripts: true }, null],
+  ])('draws %s', (_label, page, until) => {
+    const doc = parse(pageHtml({ title: 't', styles: [], scripts: ['../script/p.js'], ...page }), 'text/html');
+    const held = doc.head.querySelectorAll('link[rel="expect"]');
+    expect([...held].map((l) => [l.getAttribute('href'), l.getAttribute('blocking')])).toEqual(until ? [[until, 'render']] : []);
+    // what it waits for is in the page, after the start
+    if (until) expect(doc.querySelector(until)?.compareDocumentPosition(doc.querySelector('#app')!)).toBe(until === '#app' ? 0 : doc.DOCUMENT_POSITION_PRECEDING);
+  });
 
   it('holds back the first frame of a start the page completes: its scripts in the head, holding rendering', async () => {
     const dir = path.join(tmp, 'completed');

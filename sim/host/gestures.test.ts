@@ -172,6 +172,9 @@ describe('changes', () => {
   el.setAttribute('id', 'v-0-tab-0');
   el.setAttribute('style', 'padding-top: 20px;');
   const text = document.createTextNode('天河城');
+  const nodes = (...n: Node[]) => n as unknown as NodeList;
+  const none = nodes();
+  const script = () => document.createElement('script');
   it.each([
     ['no change: an attribute written again with its value', { type: 'attributes', target: el, attributeName: 'id', oldValue: 'v-0-tab-0' }, false],
     ['an attribute given another value', { type: 'attributes', target: el, attributeName: 'id', oldValue: 'v-1-tab-0' }, true],
@@ -179,7 +182,11 @@ describe('changes', () => {
     ['an attribute taken off', { type: 'attributes', target: el, attributeName: 'hidden', oldValue: '' }, true],
     ['no change: a text written again', { type: 'characterData', target: text, attributeName: null, oldValue: '天河城' }, false],
     ['a text changed', { type: 'characterData', target: text, attributeName: null, oldValue: '' }, true],
-    ['nodes put in or taken out', { type: 'childList', target: el, attributeName: null, oldValue: null }, true],
+    ['an element put in', { type: 'childList', target: el, attributeName: null, oldValue: null, addedNodes: nodes(document.createElement('span')), removedNodes: none }, true],
+    ['a text taken out', { type: 'childList', target: el, attributeName: null, oldValue: null, addedNodes: none, removedNodes: nodes(document.createTextNode(' ')) }, true],
+    ['a script and an element put in', { type: 'childList', target: el, attributeName: null, oldValue: null, addedNodes: nodes(script(), document.createElement('img')), removedNodes: none }, true],
+    ['no change: scripts put in', { type: 'childList', target: el, attributeName: null, oldValue: null, addedNodes: nodes(script(), script()), removedNodes: none }, false],
+    ['no change: a placeholder comment swapped for another', { type: 'childList', target: el, attributeName: null, oldValue: null, addedNodes: nodes(document.createComment('')), removedNodes: nodes(document.createComment('v-if')) }, false],
   ] as const)('%s', (_label, record, want) => {
     expect(changes(record as unknown as MutationRecord)).toBe(want);
   });

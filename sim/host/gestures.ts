@@ -181,14 +181,19 @@ export function whenParsed(
   return stop;
 }
 
+/** a node that draws nothing: a script, a comment (the view layer's placeholders) */
+const drawsNothing = (n: Node) => n.nodeType === Node.COMMENT_NODE || n.nodeName === 'SCRIPT';
+
 /**
  * Whether a record of a page's document is a change to it: an attribute or a text written again
- * with the value it had (the view layer does so taking over a start the build wrote) is none.
+ * with the value it had (the view layer does so taking over a start the build wrote) is none, nor
+ * are scripts and comments put in or taken out (the parser reaching a page's scripts after its
+ * start): the watch would otherwise ask for a frame that draws nothing new.
  */
-export function changes(m: Pick<MutationRecord, 'type' | 'target' | 'attributeName' | 'oldValue'>): boolean {
+export function changes(m: Pick<MutationRecord, 'type' | 'target' | 'attributeName' | 'oldValue' | 'addedNodes' | 'removedNodes'>): boolean {
   if (m.type === 'attributes') return m.oldValue !== (m.target as Element).getAttribute(m.attributeName!);
   if (m.type === 'characterData') return m.oldValue !== m.target.nodeValue;
-  return true;
+  return ![...m.addedNodes, ...m.removedNodes].every(drawsNothing);
 }
 
 /** What the watch needs of the phone's view (the view itself, in the host). */
@@ -335,7 +340,9 @@ export function watchPage(view: WatchedView, slot: WatchedSlot, w: Window): () =
   // A page whose file holds its start paints it before its start script runs: what the host holds
   // back until the page's first frame (its own drawing, the pages opened meanwhile) waits for that
   // script too, until the page is ready for input, as an engine runs it beside the page's thread.
-  const scripted = !!doc.getElementById('app')?.hasChildNodes() && !!doc.querySelector('script[type="module"]');
+  // A watch that begins while the document is still parsed began as the page's first script asked
+  // for its engine: its module scripts may not be parsed yet.
+  const scripted = !!doc.getElementById('app')?.hasChildNodes() && (doc.readyState === 'loading' || !!doc.querySelector('script[type="module"]'));
   const firstFrame = () => {
     if (timing?.firstPaint !== undefined && (!scripted || timing.ready !== undefined)) view.started(page, 'paint');
   };
