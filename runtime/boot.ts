@@ -86,6 +86,15 @@ export function pageCompletesStart(): void {
   if (ctx && !ctx.started.value) ctx.completedByPage = true;
 }
 
+/**
+ * The screen's start shows nothing the page learns, yet the phone shows it only once the page has
+ * taken it over, as `pageCompletesStart()` does: drawn (its pictures fetched) ahead of the page's
+ * scripts, this start made the page answer its first tap later than when it drew it itself.
+ */
+export function startWaitsForScripts(): void {
+  pageCompletesStart();
+}
+
 /** The screen's app with its page context, not mounted yet; `hydrate`: over markup the build wrote. */
 export function pageApp(component: Component, engine: Engine, opts: PageOptions = {}, hydrate = false): { app: App; ctx: PageContext; start(): void } {
   const vo = createVo<VoForm>(engine, opts.vo ?? { form: 'current' });

@@ -56,6 +56,9 @@ export function pageHtml({ title, styles, scripts, preloads = [], detection = DE
   const scriptTags = scripts.map((s) => `<script type="module"${shownAfterScripts ? ' blocking="render"' : ''} src="${escapeHtml(s)}"></script>`);
   // a start shown before the scripts is drawn once it is all there (the headers' room made): no
   // frame of a half-parsed start, drawn again a moment later
+  // a start held until its scripts have run gets its headers' room from the page start proper:
+  // the first part would only connect to the engine while the page is parsed, for nothing
+  if (shownAfterScripts) early = '';
   const whole = start && !shownAfterScripts ? (early ? START_END : 'app') : '';
   return [
     '<!DOCTYPE html>',

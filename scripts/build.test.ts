@@ -175,16 +175,18 @@ describe('package build', () => {
   }, 60_000);
 
   it.each([
-    ['a start with a header: until the page start\'s first part is parsed, the headers\' room made at once', { start: '<header data-status-bar></header>', early: 'x()' }, '#start-end'],
-    ['a start without one: until the whole start is parsed', { start: '<div class="s">店铺</div>' }, '#app'],
-    ['no start: not held', {}, null],
-    ['a start the page completes: held by its scripts instead', { start: '<div></div>', early: 'x()', shownAfterScripts: true }, null],
-  ])('draws %s', (_label, page, until) => {
+    ['a start with a header: until the page start\'s first part is parsed, the headers\' room made at once', { start: '<header data-status-bar></header>', early: 'x()' }, '#start-end', 1],
+    ['a start without one: until the whole start is parsed', { start: '<div class="s">店铺</div>' }, '#app', 0],
+    ['no start: not held', {}, null, 0],
+    ['a start the page completes: held by its scripts instead, its headers\' room made by its page start', { start: '<div></div>', early: 'x()', shownAfterScripts: true }, null, 0],
+  ])('draws %s', (_label, page, until, inline) => {
     const doc = parse(pageHtml({ title: 't', styles: [], scripts: ['../script/p.js'], ...page }), 'text/html');
     const held = doc.head.querySelectorAll('link[rel="expect"]');
     expect([...held].map((l) => [l.getAttribute('href'), l.getAttribute('blocking')])).toEqual(until ? [[until, 'render']] : []);
     // what it waits for is in the page, after the start
     if (until) expect(doc.querySelector(until)?.compareDocumentPosition(doc.querySelector('#app')!)).toBe(until === '#app' ? 0 : doc.DOCUMENT_POSITION_PRECEDING);
+    // a start held by its scripts has no first part: its page start makes the headers' room
+    expect(doc.querySelectorAll('script:not([src])')).toHaveLength(inline);
   });
 
   it('holds back the first frame of a start the page completes: its scripts in the head, holding rendering', async () => {

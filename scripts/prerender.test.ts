@@ -8,7 +8,7 @@ import { pages, pageFile, type PageEntry } from '../config/pages';
 import { createTestPhone, type TestPhone } from '../sim/memory';
 import { SEED_USER, TIANHE, STAFF, signedIn } from '../sim/memory/kit';
 import { defineComponent, h } from 'vue';
-import { pageCompletesStart, usePage } from '../runtime/boot';
+import { pageCompletesStart, startWaitsForScripts, usePage } from '../runtime/boot';
 import { renderStarts } from './build.mjs';
 import { prerender, type Start } from './prerender';
 
@@ -83,10 +83,13 @@ describe('the build\'s render of a start', () => {
     expect(answered).toBe(false);
   });
 
-  it('tells a start the page completes as it takes it over', async () => {
+  it.each([
+    ['completes as it takes it over', pageCompletesStart],
+    ['shows only once its scripts ran', startWaitsForScripts],
+  ])('tells a start the page %s', async (_, holds) => {
     const screen = defineComponent({
       setup() {
-        pageCompletesStart();
+        holds();
         return () => h('p', 'mine');
       },
     });

@@ -6,11 +6,11 @@
 //     opens each page file as the bench does (a window, the signed-in phone, service replies held
 //     back), waits for its start content to be shown and saves the page's picture as
 //     <folder>/<page file>.png
-//   node scripts/start-shots.mjs compare <before> <after> [--status-bar 20]
+//   node scripts/start-shots.mjs compare <before> <after> [--status-bar 20] [--corners 6]
 //     compares the pictures of the page files in both, pixel by pixel, below the phone's status
 //     bar (the host draws it with its clock over the top of the page: 20 px unless given); prints
 //     each one that differs with the box of its differing pixels and writes
-//     <after>/diff/<page file>.png
+//     <after>/diff/<page file>.png; the screen's rounded corners (6 px unless given) are left out
 //
 // A page that shows the time of day or the date shows it in its own box, which the comparison prints.
 
@@ -108,7 +108,7 @@ async function shoot(folder) {
 }
 
 /** The pixels of two pictures that differ (below row `from`), and their box; pictures of another size differ wholly. */
-export function pixelDiff(a, b, from = 0) {
+export function pixelDiff(a, b, from = 0, corner = 0) {
   if (a.width !== b.width || a.height !== b.height) return { count: Math.max(a.width * a.height, b.width * b.height), box: null, sized: true };
   let count = 0;
   let box = null;
@@ -116,7 +116,9 @@ export function pixelDiff(a, b, from = 0) {
   for (let y = 0; y < a.height; y++) {
     for (let x = 0; x < a.width; x++) {
       const i = (y * a.width + x) * 4;
-      const same = y < from || a.data[i] === b.data[i] && a.data[i + 1] === b.data[i + 1] && a.data[i + 2] === b.data[i + 2] && a.data[i + 3] === b.data[i + 3];
+      // the screen's rounded corners are the host's, anti-aliased differently from one run to the next
+      const cut = (x < corner || x >= a.width - corner) && (y < corner || y >= a.height - corner);
+      const same = y < from || cut || a.data[i] === b.data[i] && a.data[i + 1] === b.data[i + 1] && a.data[i + 2] === b.data[i + 2] && a.data[i + 3] === b.data[i + 3];
       marks.data[i] = same ? a.data[i] >> 2 : 255;
       marks.data[i + 1] = same ? a.data[i + 1] >> 2 : 0;
       marks.data[i + 2] = same ? a.data[i + 2] >> 2 : 0;
@@ -139,7 +141,7 @@ function compare(before, after) {
       differing.push(`${file}: no picture after`);
       continue;
     }
-    const d = pixelDiff(PNG.sync.read(readFileSync(path.join(before, name))), PNG.sync.read(readFileSync(path.join(after, name))), Number(arg('status-bar', 20)));
+    const d = pixelDiff(PNG.sync.read(readFileSync(path.join(before, name))), PNG.sync.read(readFileSync(path.join(after, name))), Number(arg('status-bar', 20)), Number(arg('corners', 6)));
     if (!d.count) {
       same++;
       continue;
@@ -158,7 +160,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   const [what, a, b] = process.argv.slice(2);
   const run = what === 'shoot' && a ? shoot(path.resolve(a)) : what === 'compare' && a && b ? Promise.resolve(compare(a, b)) : undefined;
   if (!run) {
-    console.error('usage: node scripts/start-shots.mjs shoot <folder> [--repo <checkout>] [--pages a,b] | compare <before> <after> [--status-bar px]');
+    console.error('usage: node scripts/start-shots.mjs shoot <folder> [--repo <checkout>] [--pages a,b] | compare <before> <after> [--status-bar px] [--corners px]');
     process.exit(2);
   }
   run.catch((e) => {

@@ -12,12 +12,14 @@ function picture(red: Array<[number, number]> = [], width = 4, height = 3): PNG 
 
 describe('pixelDiff', () => {
   it.each([
-    ['the same picture', [], [], 0, 0, null],
-    ['one pixel', [], [[2, 1]], 0, 1, { x0: 2, y0: 1, x1: 2, y1: 1 }],
-    ['two apart: their box', [[0, 1]], [[3, 2]], 0, 2, { x0: 0, y0: 1, x1: 3, y1: 2 }],
-    ['above the row it starts at: none', [], [[1, 0]], 1, 0, null],
-  ] as const)('%s', (_label, a, b, from, count, box) => {
-    const d = pixelDiff(picture([...a] as Array<[number, number]>), picture([...b] as Array<[number, number]>), from);
+    ['the same picture', [], [], 0, 0, 0, null],
+    ['one pixel', [], [[2, 1]], 0, 0, 1, { x0: 2, y0: 1, x1: 2, y1: 1 }],
+    ['two apart: their box', [[0, 1]], [[3, 2]], 0, 0, 2, { x0: 0, y0: 1, x1: 3, y1: 2 }],
+    ['above the row it starts at: none', [], [[1, 0]], 1, 0, 0, null],
+    ['in a rounded corner it leaves out: none', [], [[3, 2]], 0, 1, 0, null],
+    ['beside that corner: one', [], [[2, 2]], 0, 1, 1, { x0: 2, y0: 2, x1: 2, y1: 2 }],
+  ] as const)('%s', (_label, a, b, from, corner, count, box) => {
+    const d = pixelDiff(picture([...a] as Array<[number, number]>), picture([...b] as Array<[number, number]>), from, corner);
     expect([d.count, d.box]).toEqual([count, box]);
   });
 
