@@ -54,12 +54,12 @@ const START_END = 'start-end';
  */
 export function pageHtml({ title, styles, scripts, preloads = [], detection = DETECTION.page, start = '', early = '', shownAfterScripts = false }) {
   const scriptTags = scripts.map((s) => `<script type="module"${shownAfterScripts ? ' blocking="render"' : ''} src="${escapeHtml(s)}"></script>`);
-  // a start shown before the scripts is drawn once it is all there (the headers' room made): no
-  // frame of a half-parsed start, drawn again a moment later
   // a start held until its scripts have run gets its headers' room from the page start proper:
   // the first part would only connect to the engine while the page is parsed, for nothing
-  if (shownAfterScripts) early = '';
-  const whole = start && !shownAfterScripts ? (early ? START_END : 'app') : '';
+  const first = shownAfterScripts ? '' : early;
+  // a start shown before the scripts is drawn once it is all there (the headers' room made): no
+  // frame of a half-parsed start, drawn again a moment later
+  const whole = start && !shownAfterScripts ? (first ? START_END : 'app') : '';
   return [
     '<!DOCTYPE html>',
     '<html lang="zh-CN">',
@@ -76,7 +76,7 @@ export function pageHtml({ title, styles, scripts, preloads = [], detection = DE
     '</head>',
     '<body>',
     `<div id="app">${start}</div>`,
-    ...(early ? [`<script id="${START_END}">${early.replace(/<\/(script)/gi, '<\\/$1')}</script>`] : []),
+    ...(first ? [`<script id="${START_END}">${first.replace(/<\/(script)/gi, '<\\/$1')}</script>`] : []),
     ...(shownAfterScripts ? [] : scriptTags),
     '</body>',
     '</html>',
